@@ -1,0 +1,60 @@
+// The root component: the chain of app-wide services around the root stack.
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { NavigationContainer } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import { useEffect } from 'react';
+import { LogBox, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+import { Toaster } from 'sonner-native';
+
+import { requestTracking } from '../platform/tracking';
+import { interFonts } from '../resources/fonts';
+import { AppLoader } from './AppLoader';
+import { RootNav } from './RootNav';
+import { persistor, store } from './store/store';
+
+// FlashList 2 renders only in its newer mode, so there is no switch to flip here.
+
+const IGNORED_LOGS = [
+  'Warning:',
+  'Could not find image',
+  'Constants.platform.ios.model',
+  'Sending `onAnimatedValueUpdate`',
+];
+
+export function App() {
+  LogBox.ignoreLogs(IGNORED_LOGS);
+  const [fontsLoaded] = useFonts(interFonts);
+
+  useEffect(() => {
+    requestTracking()
+      .then((status) => {
+        if (status === 'granted') console.log('Tracking permission are granted!');
+      })
+      .catch(() => {
+        // A refused or failed prompt changes nothing.
+      });
+  }, []);
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <Provider store={store}>
+          <PersistGate loading={<AppLoader type="persist" />} persistor={persistor}>
+            <BottomSheetModalProvider>
+              <NavigationContainer>
+                {fontsLoaded ? <RootNav /> : <AppLoader type="fonts" />}
+              </NavigationContainer>
+              <Toaster />
+            </BottomSheetModalProvider>
+          </PersistGate>
+        </Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

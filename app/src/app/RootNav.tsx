@@ -1,0 +1,43 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, View } from 'react-native';
+
+import '../platform/geocoding';
+import { AuthNav } from '../screens/Auth/AuthNav';
+import { CheckOut } from '../screens/Main/CheckOut';
+import { MainNav } from '../screens/Main/MainNav';
+import { OrderTracking } from '../screens/Main/OrderTracking';
+import { ProfileNav } from '../screens/Main/Profile/ProfileNav';
+import { ParallaxRestaurantDetailsScreen } from '../screens/Main/Restaurant/ParallaxRestaurantDetailsScreen';
+import { RestaurantCategoriesScreen } from '../screens/Main/RestaurantCategoriesScreen';
+import type { RootStackParamList } from './navigation';
+import { PToast } from './PToast';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** A back swipe on the restaurant screen starts only near the edge, so its carousels keep their swipes. */
+const BACK_SWIPE_EDGE = 100;
+
+export function RootNav() {
+  return (
+    <View style={styles.fill}>
+      <StatusBar translucent style="light" />
+      <Stack.Navigator initialRouteName="Auth" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Auth" component={AuthNav} />
+        <Stack.Screen name="Tab" component={MainNav} options={{ title: '' }} />
+        <Stack.Screen
+          name="RestaurantDetails"
+          component={ParallaxRestaurantDetailsScreen}
+          options={{ headerShown: false, gestureResponseDistance: { start: BACK_SWIPE_EDGE } }}
+        />
+        <Stack.Screen name="CheckOut" component={CheckOut} />
+        <Stack.Screen name="OrderTracking" component={OrderTracking} />
+        <Stack.Screen name="ProfileStack" component={ProfileNav} />
+        <Stack.Screen name="RestaurantCategory" component={RestaurantCategoriesScreen} />
+      </Stack.Navigator>
+      <PToast />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+
+export function OnBoarding() {
+  return <PlaceholderScreen title="OnBoarding" />;
+}

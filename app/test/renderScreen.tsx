@@ -1,0 +1,86 @@
+// Renders a screen as a customer meets it: a fresh real store, real navigation,
+// the real server client (answered by msw), bottom sheets and safe area.
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render, userEvent } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { resetApiState } from '../src/api/BaseApi';
+import { RootNav } from '../src/app/RootNav';
+import { makeStore, type AppStore, type RootState } from '../src/app/store/store';
+
+type PreloadedState = Partial<{ [K in keyof RootState]: Partial<RootState[K]> }>;
+
+interface Options {
+  preloadedState?: PreloadedState;
+  /** The route the screen is shown as; `params` reach it through `useRoute`. */
+  route?: { name: string; params?: object };
+  /** Further routes, shown as their name, so that moving to them can be seen. */
+  otherRoutes?: string[];
+  fakeTimers?: boolean;
+}
+
+const stores: AppStore[] = [];
+afterEach(() => {
+  while (stores.length) stores.pop()?.dispatch(resetApiState());
+});
+
+const freshStore = (preloadedState?: PreloadedState) => {
+  const store = makeStore({ preloadedState: preloadedState as Partial<RootState>, persist: false });
+  stores.push(store);
+  return store;
+};
+
+const Stack = createNativeStackNavigator();
+
+function Providers({ store, children }: { store: AppStore; children: ReactElement }) {
+  return (
+    <SafeAreaProvider>
+      <Provider store={store}>
+        <BottomSheetModalProvider>{children}</BottomSheetModalProvider>
+      </Provider>
+    </SafeAreaProvider>
+  );
+}
+
+const userFor = (fakeTimers?: boolean) =>
+  userEvent.setup(fakeTimers ? { advanceTimers: jest.advanceTimersByTime } : undefined);
+
+export function renderScreen(ui: ReactElement, options: Options = {}) {
+  const { route = { name: 'Screen' }, otherRoutes = [] } = options;
+  const store = freshStore(options.preloadedState);
+  let navigationState: NavigationState | undefined;
+  const Screen = () => ui;
+  const result = render(
+    <Providers store={store}>
+      <NavigationContainer onStateChange={(state) => (navigationState = state)}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name={route.name} component={Screen} initialParams={route.params} />
+          {otherRoutes.map((name) => (
+            <Stack.Screen key={name} name={name}>
+              {() => <Text>{`route ${name}`}</Text>}
+            </Stack.Screen>
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Providers>,
+  );
+  return { ...result, store, user: userFor(options.fakeTimers), navigationState: () => navigationState };
+}
+
+/** Renders the whole root stack, as the app shows it once stored state and fonts are ready. */
+export function renderApp(options: Pick<Options, 'preloadedState' | 'fakeTimers'> = {}) {
+  const store = freshStore(options.preloadedState);
+  const result = render(
+    <Providers store={store}>
+      <NavigationContainer>
+        <RootNav />
+      </NavigationContainer>
+    </Providers>,
+  );
+  return { ...result, store, user: userFor(options.fakeTimers) };
+}

@@ -1,0 +1,30 @@
+// Builds the app's web version when it is missing or older than its sources.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+const root = new URL('..', import.meta.url).pathname;
+export const webDist = join(root, 'app', 'dist');
+const SOURCES = ['app/src', 'app/index.ts', 'app/app.config.ts', 'app/assets', 'contract/src', 'package-lock.json'];
+
+const newest = (path) => {
+  if (!existsSync(path)) return 0;
+  const info = statSync(path);
+  if (!info.isDirectory()) return info.mtimeMs;
+  return readdirSync(path).reduce((latest, name) => Math.max(latest, newest(join(path, name))), info.mtimeMs);
+};
+
+export function ensureWebBuild(env = {}) {
+  const index = join(webDist, 'index.html');
+  const builtAt = existsSync(index) ? statSync(index).mtimeMs : 0;
+  const changedAt = Math.max(...SOURCES.map((source) => newest(join(root, source))));
+  if (builtAt > changedAt && !process.env.KUZO_REBUILD) return false;
+  console.log('Building the web app (about a minute the first time)…');
+  const run = spawnSync('npm', ['run', 'build:web', '-w', 'app'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
+  if (run.status !== 0) throw new Error('The web build failed; see the lines above.');
+  return true;
+}
