@@ -18,10 +18,16 @@ module.exports = defineConfig([
     ],
   },
   {
+    files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
     },
+  },
+  {
+    // jest.mock factories must require their modules lazily.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'app/test/**'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
     // Node-side packages: no React Native resolution rules apply there.

@@ -4,6 +4,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // None of them is a secret: the maps key shipped in the app must be one that is
 // restricted to the app (or empty, when the server proxies the maps platform).
 const env = (name: string, fallback: string): string => {
+  // Read at build time in Node, not inlined into the bundle, so a dynamic name is fine.
+  // eslint-disable-next-line expo/no-dynamic-env-var
   const value = process.env[name];
   return value === undefined || value === '' ? fallback : value;
 };
@@ -58,7 +60,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     [
       'expo-location',
       {
-        locationWhenInUsePermission: 'Kuzo përdor vendndodhjen tuaj për të gjetur restorantet pranë jush.',
+        locationWhenInUsePermission:
+          'Kuzo përdor vendndodhjen tuaj për të gjetur restorantet pranë jush.',
       },
     ],
     ['expo-notifications', { defaultChannel: 'default' }],

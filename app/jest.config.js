@@ -1,3 +1,7 @@
+// Dates in tests are read in Tirana's time zone, whatever the machine's. It must be
+// set before jest starts its workers: setting it inside a test has no effect.
+process.env.TZ = 'Europe/Tirane';
+
 // Screen tests run on the jest-expo preset with the real store, navigation and
 // server client; msw answers the network. See test/setup.ts for the mocks.
 const expoPreset = require('jest-expo/jest-preset');
@@ -37,9 +41,10 @@ const letThrough = [
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
-  setupFiles: ['<rootDir>/test/setupEnv.ts'],
+  // Gesture handler's native module is absent under jest; its own setup stubs it.
+  setupFiles: ['react-native-gesture-handler/jestSetup.js'],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
-  transformIgnorePatterns: [`node_modules/(?!(${letThrough.join("|")}))`],
+  transformIgnorePatterns: [`node_modules/(?!(${letThrough.join('|')}))`],
   transform: {
     ...expoPreset.transform,
     '\\.mjs$': ['babel-jest', { presets: ['babel-preset-expo'] }],

@@ -37,7 +37,9 @@ export function serveWeb({ root, port, host = '127.0.0.1' }) {
     const urlPath = new URL(req.url ?? '/', 'http://local').pathname;
     const file = (await fileFor(urlPath)) ?? join(base, 'index.html');
     const type = TYPES[extname(file)] ?? 'application/octet-stream';
-    const cache = file.includes(`${sep}_expo${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache';
+    const cache = file.includes(`${sep}_expo${sep}`)
+      ? 'public, max-age=31536000, immutable'
+      : 'no-cache';
     res.writeHead(200, { 'content-type': type, 'cache-control': cache });
     createReadStream(file).pipe(res);
   });

@@ -5,13 +5,23 @@ import { join } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
 export const webDist = join(root, 'app', 'dist');
-const SOURCES = ['app/src', 'app/index.ts', 'app/app.config.ts', 'app/assets', 'contract/src', 'package-lock.json'];
+const SOURCES = [
+  'app/src',
+  'app/index.ts',
+  'app/app.config.ts',
+  'app/assets',
+  'contract/src',
+  'package-lock.json',
+];
 
 const newest = (path) => {
   if (!existsSync(path)) return 0;
   const info = statSync(path);
   if (!info.isDirectory()) return info.mtimeMs;
-  return readdirSync(path).reduce((latest, name) => Math.max(latest, newest(join(path, name))), info.mtimeMs);
+  return readdirSync(path).reduce(
+    (latest, name) => Math.max(latest, newest(join(path, name))),
+    info.mtimeMs,
+  );
 };
 
 export function ensureWebBuild(env = {}) {

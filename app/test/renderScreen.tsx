@@ -69,7 +69,12 @@ export function renderScreen(ui: ReactElement, options: Options = {}) {
       </NavigationContainer>
     </Providers>,
   );
-  return { ...result, store, user: userFor(options.fakeTimers), navigationState: () => navigationState };
+  return {
+    ...result,
+    store,
+    user: userFor(options.fakeTimers),
+    navigationState: () => navigationState,
+  };
 }
 
 /** Renders the whole root stack, as the app shows it once stored state and fonts are ready. */

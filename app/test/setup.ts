@@ -1,11 +1,9 @@
 // Mocks of native modules, set up once for every test file. Each one says why.
+import { act, cleanup } from '@testing-library/react-native';
 import { toast } from 'sonner-native';
 
 import { secureStoreMock } from './secureStoreMock';
 import { server } from './server';
-
-// Gesture handler's native module is absent under jest; its own setup stubs it.
-require('react-native-gesture-handler/jestSetup');
 
 // Worklets run on the UI thread on a phone; under jest they run inline.
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
@@ -20,8 +18,9 @@ jest.mock('react-native-reanimated', () => ({
 jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
 
 // Safe-area insets come from the native side; the mock gives a fixed frame.
-jest.mock('react-native-safe-area-context', () =>
-  require('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
 );
 
 // The map view is a native component; a plain View stands in for it.
@@ -45,8 +44,13 @@ jest.mock('expo-font', () => ({
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
+  // Unmount first, then drop toasts the test left in sonner's global list, so that
+  // none shows up in the next test.
+  cleanup();
+  act(() => {
+    toast.dismiss();
+  });
   server.resetHandlers();
   secureStoreMock.clear();
-  toast.dismiss();
 });
 afterAll(() => server.close());

@@ -79,7 +79,9 @@ export function PToast() {
       <StatusBar style="light" />
       <View style={styles.row}>
         <Text style={styles.title}>{content?.title}</Text>
-        {content?.description ? <Text style={styles.description}>{content.description}</Text> : null}
+        {content?.description ? (
+          <Text style={styles.description}>{content.description}</Text>
+        ) : null}
       </View>
     </Animated.View>
   );
@@ -97,5 +99,10 @@ const styles = StyleSheet.create({
   },
   row: { height: 53, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   title: { fontSize: 16, textAlign: 'center', fontFamily: 'Inter_500Medium', color: '#342F29' },
-  description: { fontSize: 14, textAlign: 'center', fontFamily: 'Inter_400Regular', color: '#342F29' },
+  description: {
+    fontSize: 14,
+    textAlign: 'center',
+    fontFamily: 'Inter_400Regular',
+    color: '#342F29',
+  },
 });

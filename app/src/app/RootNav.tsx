@@ -21,7 +21,8 @@ const BACK_SWIPE_EDGE = 100;
 export function RootNav() {
   return (
     <View style={styles.fill}>
-      <StatusBar translucent style="light" />
+      {/* Edge to edge: the bar is always translucent over the screens. */}
+      <StatusBar style="light" />
       <Stack.Navigator initialRouteName="Auth" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Auth" component={AuthNav} />
         <Stack.Screen name="Tab" component={MainNav} options={{ title: '' }} />

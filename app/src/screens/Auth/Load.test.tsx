@@ -10,18 +10,22 @@ const api = (path: string) => `${settings.apiUrl}${path}`;
 
 const signedIn = (user = aUser({ name: 'Arta' })) => ({ auth: { user, token: 'old-token' } });
 
-const meAnswers = (answer: () => Response) => http.get(api('auth/me'), answer);
+const meAnswers = (answer: () => Response | Promise<Response>) => http.get(api('auth/me'), answer);
 
 describe('launch routing', () => {
   it('shows the loader until the server answers, then phone sign-in when nothing is stored', async () => {
-    let answer: (value: Response) => void = () => {};
+    let answer: ((value: Response) => void) | undefined;
     server.use(meAnswers(() => new Promise<Response>((done) => (answer = done))));
     const { store } = renderApp();
 
     expect(screen.getByLabelText('Loading initial auth')).toBeOnTheScreen();
+    await waitFor(() => expect(answer).toBeDefined());
+    expect(screen.getByLabelText('Loading initial auth')).toBeOnTheScreen();
     expect(screen.queryByText('RegisterNav')).not.toBeOnTheScreen();
 
-    answer(HttpResponse.json({ error: { code: 'unauthorized', message: 'Sign in' } }, { status: 401 }));
+    answer?.(
+      HttpResponse.json({ error: { code: 'unauthorized', message: 'Sign in' } }, { status: 401 }),
+    );
     expect(await screen.findByText('RegisterNav')).toBeOnTheScreen();
     expect(store.getState().api.queries).toEqual({});
   });
@@ -53,7 +57,9 @@ describe('launch routing', () => {
     const renewed = aUser({ name: '' });
     let refreshHeader: string | null = null;
     server.use(
-      meAnswers(() => HttpResponse.json({ error: { code: 'unauthorized', message: 'x' } }, { status: 401 })),
+      meAnswers(() =>
+        HttpResponse.json({ error: { code: 'unauthorized', message: 'x' } }, { status: 401 }),
+      ),
       http.post(api('auth/refresh'), ({ request }) => {
         refreshHeader = request.headers.get('token');
         return HttpResponse.json({ data: { user: renewed, accessToken: 'new-token' } });

@@ -1,0 +1,269 @@
+// The one client of the REST server. Screens use its generated hooks; nothing else
+// builds a request.
+import type {
+  AddressBody,
+  CreateOrderBody,
+  GetCodeBody,
+  LoginBody,
+  ReviewBody,
+  UpdateUserBody,
+} from '@kuzo/contract/bodies';
+import type {
+  Address,
+  AuthPayload,
+  ConfigEntry,
+  Envelope,
+  HomeSection,
+  Id,
+  Item,
+  Order,
+  Restaurant,
+  Review,
+  User,
+} from '@kuzo/contract/records';
+import {
+  createApi,
+  fetchBaseQuery,
+  type FetchBaseQueryError,
+  type FetchBaseQueryMeta,
+  type QueryReturnValue,
+} from '@reduxjs/toolkit/query/react';
+
+import { settings } from '../app/settings';
+import { uploadForm } from './uploadForm';
+
+/** Seconds a result stays cached after the last screen that used it has gone. */
+export const UNUSED_RESULT_LIFETIME_S = 10;
+/** How far from the chosen address the home listing looks, in km. */
+export const HOME_DISTANCE_KM = 10;
+/** Large enough that a whole menu arrives in one page. */
+export const MENU_PAGE_SIZE = 1000;
+
+export const TAG_TYPES = ['User', 'Restaurant', 'Order', 'Address', 'Item', 'Review'] as const;
+
+const ME = { type: 'User', id: 'me' } as const;
+
+// Taken once per run and sent with the lists that must never come from a stale
+// HTTP cache between runs. It only changes the address: the client's own cache is
+// keyed by endpoint and argument.
+const check = new Date().toLocaleString();
+
+console.log(`Server at ${settings.apiUrl}`);
+
+/** The answer of writes that return no record. */
+export interface MessageAnswer {
+  message?: string;
+}
+
+/** An address as the form edits it: `id` is there once the server knows it. */
+export type AddressArg = AddressBody & { id?: Id };
+
+interface WithToken {
+  auth?: { token?: string | null };
+}
+
+const baseQuery = fetchBaseQuery({
+  baseUrl: settings.apiUrl,
+  credentials: 'include',
+  // Not "no-cors": a browser gives such a request an opaque answer whose body and
+  // status the app cannot read. The server allows the app's origin instead; on a
+  // phone the mode changes nothing.
+  mode: 'cors',
+  prepareHeaders: (headers, { getState }) => {
+    const token = (getState() as WithToken).auth?.token;
+    if (token) headers.set('authorization', `Bearer ${token}`);
+    return headers;
+  },
+});
+
+type TagType = (typeof TAG_TYPES)[number];
+
+// An answer of the wrong shape must not break the cache: it simply provides no tags.
+const tagsOf = <T extends TagType>(type: T, records: unknown) =>
+  Array.isArray(records)
+    ? records.flatMap((record: { id?: Id } | null) =>
+        record?.id == null ? [] : [{ type, id: record.id }],
+      )
+    : [];
+
+const withoutId = <T extends { id?: Id }>({ id: _id, ...body }: T) => body;
+
+export const BaseApi = createApi({
+  reducerPath: 'api',
+  baseQuery,
+  tagTypes: TAG_TYPES,
+  keepUnusedDataFor: UNUSED_RESULT_LIFETIME_S,
+  refetchOnMountOrArgChange: true,
+  endpoints: (builder) => ({
+    getCode: builder.mutation<Envelope<MessageAnswer>, string>({
+      query: (phone) => ({
+        url: 'auth/get-code',
+        method: 'POST',
+        body: { phone } satisfies GetCodeBody,
+      }),
+      invalidatesTags: ['User'],
+    }),
+    login: builder.mutation<Envelope<AuthPayload>, LoginBody>({
+      query: ({ phone, code }) => ({
+        url: 'auth/login',
+        method: 'POST',
+        body: { phone, code },
+      }),
+      invalidatesTags: ['User'],
+    }),
+    getMe: builder.query<Envelope<User>, void>({
+      query: () => ({ url: 'auth/me', params: { check } }),
+      providesTags: [ME],
+    }),
+    updateUser: builder.mutation<Envelope<User>, UpdateUserBody>({
+      query: (fields) => ({ url: 'user', method: 'PATCH', body: { ...fields } }),
+      invalidatesTags: [ME],
+    }),
+    deleteUser: builder.mutation<Envelope<MessageAnswer>, void>({
+      query: () => ({ url: 'user', method: 'DELETE' }),
+      invalidatesTags: [ME],
+    }),
+    // The flag is true for a guest; checkout calls it with no argument.
+    getHome: builder.query<Envelope<HomeSection[]>, boolean | void>({
+      query: (isGuest) => ({
+        url: isGuest ? 'home/guest' : 'home',
+        params: { distance: HOME_DISTANCE_KM, check },
+      }),
+      providesTags: [ME, 'Restaurant'],
+    }),
+    getMenuItemsByRestaurantId: builder.query<Envelope<Item[]>, { id: Id; isGuest?: boolean }>({
+      query: ({ id, isGuest }) => ({
+        url: isGuest ? `item/guest/${id}` : `item/restaurant/${id}`,
+        params: { pageSize: MENU_PAGE_SIZE },
+      }),
+      providesTags: (answer) => tagsOf('Item', answer?.data),
+    }),
+    createOrder: builder.mutation<Envelope<Order>, CreateOrderBody>({
+      query: (order) => ({ url: 'order', method: 'POST', body: order }),
+    }),
+    deleteOrder: builder.mutation<Envelope<MessageAnswer>, Id>({
+      query: (id) => ({ url: `order/${id}`, method: 'DELETE' }),
+    }),
+    // The home screen skips null elements, so the type keeps them visible.
+    getMyOrders: builder.query<Envelope<(Order | null)[]>, void>({
+      query: () => ({ url: 'order', params: { check } }),
+    }),
+    getMyAddresses: builder.query<Envelope<Address[]>, void>({
+      query: () => ({ url: 'address', params: { check } }),
+      providesTags: (answer) => tagsOf('Address', answer?.data),
+    }),
+    createAddress: builder.mutation<Envelope<Address[]>, AddressArg>({
+      query: (address) => ({ url: 'address', method: 'POST', body: withoutId(address) }),
+    }),
+    updateAddress: builder.mutation<Envelope<Address>, AddressBody & { id: Id }>({
+      query: (address) => ({
+        url: `address/${address.id}`,
+        method: 'PATCH',
+        body: withoutId(address),
+      }),
+    }),
+    deleteAddress: builder.mutation<Envelope<MessageAnswer>, Id>({
+      query: (id) => ({ url: `address/${id}`, method: 'DELETE' }),
+    }),
+    getAppConfig: builder.query<Envelope<ConfigEntry[]>, void>({
+      query: () => 'app-config',
+    }),
+    getUserConfig: builder.query<Envelope<unknown>, void>({
+      query: () => 'user-config',
+    }),
+    singleUpload: builder.mutation<Envelope<unknown>, { image: string }>({
+      // Reading the picture may itself wait (the web reads its bytes first), which a
+      // plain `query` cannot, hence a query function over the same base query.
+      queryFn: async ({ image }, _api, _extraOptions, send) =>
+        (await send({
+          url: 'upload/single',
+          method: 'POST',
+          body: await uploadForm(image),
+        })) as QueryReturnValue<Envelope<unknown>, FetchBaseQueryError, FetchBaseQueryMeta>,
+    }),
+    logout: builder.mutation<Envelope<MessageAnswer>, void>({
+      query: () => ({ url: 'auth/logout', method: 'POST' }),
+      invalidatesTags: ['User'],
+    }),
+    addToFavorite: builder.mutation<Envelope<MessageAnswer>, { id: Id; isItem?: boolean }>({
+      query: ({ id, isItem = false }) => ({
+        url: `favorite/${id}`,
+        method: 'POST',
+        params: isItem ? { isItem: true } : undefined,
+      }),
+      invalidatesTags: ['Address', 'Restaurant'],
+    }),
+    removeFromFavorite: builder.mutation<Envelope<MessageAnswer>, { id: Id }>({
+      query: ({ id }) => ({ url: `favorite/${id}`, method: 'DELETE' }),
+    }),
+    addReview: builder.mutation<Envelope<Review>, ReviewBody & { id: Id }>({
+      query: ({ id, service, food, order }) => ({
+        url: `review/${id}`,
+        method: 'POST',
+        body: { service, food, order } satisfies ReviewBody,
+      }),
+    }),
+    getReviewsById: builder.query<Envelope<Review[]>, Id>({
+      query: (id) => `review/${id}`,
+    }),
+    getAllFavoriteRestaurants: builder.query<Envelope<Restaurant[]>, void>({
+      query: () => ({ url: 'favorite', params: { check } }),
+    }),
+    getSearch: builder.query<Envelope<{ restaurants?: Restaurant[] }>, string>({
+      query: (name) => ({ url: 'search', params: { name } }),
+    }),
+    refreshAuth: builder.mutation<Envelope<AuthPayload>, string>({
+      query: (token) => ({
+        url: 'auth/refresh',
+        method: 'POST',
+        headers: { token: `Bearer ${token}` },
+      }),
+    }),
+    getMyReviews: builder.query<Envelope<Review[]>, void>({
+      query: () => ({ url: 'review', params: { check } }),
+    }),
+    getOrderById: builder.query<Envelope<Order>, Id>({
+      query: (id) => `order/${id}`,
+    }),
+    getCourierOrders: builder.query<Envelope<Order[]>, void>({
+      query: () => ({ url: 'order/courier', params: { check } }),
+    }),
+    updateOrderById: builder.mutation<Envelope<Order>, { id: Id; body: Partial<Order> }>({
+      query: ({ id, body }) => ({ url: `order/${id}`, method: 'PATCH', body }),
+    }),
+  }),
+});
+
+export const resetApiState = BaseApi.util.resetApiState;
+
+export const {
+  useGetCodeMutation,
+  useLoginMutation,
+  useGetMeQuery,
+  useUpdateUserMutation,
+  useDeleteUserMutation,
+  useGetHomeQuery,
+  useGetMenuItemsByRestaurantIdQuery,
+  useCreateOrderMutation,
+  useDeleteOrderMutation,
+  useGetMyOrdersQuery,
+  useGetMyAddressesQuery,
+  useCreateAddressMutation,
+  useUpdateAddressMutation,
+  useDeleteAddressMutation,
+  useGetAppConfigQuery,
+  useGetUserConfigQuery,
+  useSingleUploadMutation,
+  useLogoutMutation,
+  useAddToFavoriteMutation,
+  useRemoveFromFavoriteMutation,
+  useAddReviewMutation,
+  useGetReviewsByIdQuery,
+  useGetAllFavoriteRestaurantsQuery,
+  useLazyGetSearchQuery,
+  useRefreshAuthMutation,
+  useGetMyReviewsQuery,
+  useGetOrderByIdQuery,
+  useGetCourierOrdersQuery,
+  useUpdateOrderByIdMutation,
+} = BaseApi;

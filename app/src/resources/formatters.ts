@@ -1,0 +1,78 @@
+// Prices and dates as every screen shows them. Dates are always in the phone's own time zone.
+
+/** A point in time as the server sends it (ISO date-time text) or as a millisecond number. */
+export type DateInput = string | number | Date;
+
+const CURRENCY_SIGNS: Record<string, string> = {
+  all: 'Lekë',
+  usd: '$',
+  eur: '€',
+};
+
+/**
+ * "1,234.50 Lekë", "800 Lekë": two decimals unless the amount is whole, commas between
+ * thousands. No amount gives the empty text.
+ */
+export function formatPrice(amount: number | string | null | undefined, ccy = 'ALL'): string {
+  if (amount === null || amount === undefined) return '';
+  const grouped = Number(amount)
+    .toFixed(2)
+    .replace(/\d(?=(\d{3})+\.)/g, '$&,')
+    .replace('.00', '');
+  // A currency without a sign of ours is written by its code ("5 GBP"), so the amount is
+  // never shown without saying what it is in.
+  const sign = CURRENCY_SIGNS[ccy.toLowerCase()] ?? ccy.toUpperCase();
+  return `${grouped} ${sign}`;
+}
+
+const toDate = (date: DateInput) => (date instanceof Date ? date : new Date(date));
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+
+/** A long local date as the platform's Albanian locale data writes it, e.g. "5 mars 2024". */
+export function handleDate(date: DateInput): string {
+  return toDate(date).toLocaleDateString('sq-AL', {
+    year: 'numeric',
+    month: 'long',
+    day: 'numeric',
+  });
+}
+
+/** Sunday first, in the order of `Date.getDay()`; each is a key of the `days` text group. */
+export const DAYS = [
+  'sunday',
+  'monday',
+  'tuesday',
+  'wednesday',
+  'thursday',
+  'friday',
+  'saturday',
+] as const;
+
+export type DayKey = (typeof DAYS)[number];
+
+export function getDayOfTheWeek(): DayKey {
+  return DAYS[new Date().getDay()];
+}
+
+export function isToday(date: DateInput): boolean {
+  const day = toDate(date);
+  const now = new Date();
+  return (
+    day.getDate() === now.getDate() &&
+    day.getMonth() === now.getMonth() &&
+    day.getFullYear() === now.getFullYear()
+  );
+}
+
+/** "19:03": local hours (0 to 23) and minutes. */
+export function getTime(date: DateInput): string {
+  const time = toDate(date);
+  return `${twoDigits(time.getHours())}:${twoDigits(time.getMinutes())}`;
+}
+
+/** "Sot 09:05" for a moment of today, else the local date "05/03/2024". */
+export function getDateAndOrTime(date: DateInput): string {
+  const day = toDate(date);
+  if (isToday(day)) return `Sot ${getTime(day)}`;
+  return [twoDigits(day.getDate()), twoDigits(day.getMonth() + 1), day.getFullYear()].join('/');
+}

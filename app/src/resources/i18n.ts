@@ -1,0 +1,54 @@
+// Sets up the translation facility with the Albanian table, once, before the first render.
+import i18next, { type I18nFormatModule } from 'i18next';
+import { initReactI18next } from 'react-i18next';
+
+import { sq } from './texts';
+
+export const LANGUAGE = 'sq';
+export const PLURAL_SUFFIX = '_plural';
+
+/**
+ * The table's plural rule: a count of 1 takes the key itself; any other count (0 too) takes
+ * the `_plural` partner, falling back to the key when there is none.
+ *
+ * i18next 24+ no longer reads the `_plural` suffix and picks forms through `Intl.PluralRules`,
+ * which some Hermes builds lack. Plugging the rule in as the lookup-key step keeps the table's
+ * own keys and makes the choice independent of the platform's plural data. This step also
+ * replaces i18next's context suffixes, which the app does not use.
+ */
+export const pluralLookup: I18nFormatModule = {
+  type: 'i18nFormat',
+  // Objects and arrays behave as without this module.
+  handleAsObject: true,
+  addLookupKeys(finalKeys, key, _code, _ns, options: { count?: unknown }) {
+    // i18next takes the last key first and falls back towards the front.
+    if (typeof options.count === 'number' && options.count !== 1) {
+      finalKeys.push(`${key}${PLURAL_SUFFIX}`);
+    }
+  },
+};
+
+/**
+ * Idempotent. Resources are in memory, so init runs synchronously and `t` works as soon as
+ * this returns; screens never wait (no suspense). A key missing from the table comes back
+ * as the key itself, i18next's default.
+ */
+export function initTexts() {
+  if (i18next.isInitialized) return i18next;
+  i18next
+    .use(pluralLookup)
+    .use(initReactI18next)
+    .init({
+      resources: { [LANGUAGE]: { translation: sq } },
+      lng: LANGUAGE,
+      fallbackLng: LANGUAGE,
+      initAsync: false,
+      debug: false,
+      // One namespace only: a ':' in a key or text must never be read as a namespace prefix.
+      nsSeparator: false,
+      interpolation: { escapeValue: false },
+      react: { useSuspense: false },
+    });
+  void i18next.changeLanguage(LANGUAGE);
+  return i18next;
+}

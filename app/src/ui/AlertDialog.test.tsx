@@ -1,0 +1,72 @@
+import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { createRef, type RefObject, useRef, useState } from 'react';
+import { AccessibilityInfo, type View } from 'react-native';
+
+import { AlertDialog } from './AlertDialog';
+import { Button } from './Button';
+
+function DeleteAddress({
+  onDelete,
+  cancelRef,
+}: {
+  onDelete: () => void;
+  cancelRef?: RefObject<View | null>;
+}) {
+  const [open, setOpen] = useState(true);
+  const ownRef = useRef<View>(null);
+  return (
+    <>
+      <Button onPress={() => setOpen(true)}>Hap</Button>
+      <AlertDialog
+        isOpen={open}
+        onClose={() => setOpen(false)}
+        leastDestructiveRef={cancelRef}
+        heading="Fshi adresën"
+        text="Jeni të sigurt?"
+      >
+        <Button ref={cancelRef ?? ownRef} variant="dialogSecondary" onPress={() => setOpen(false)}>
+          Mbyll
+        </Button>
+        <Button variant="dialogPrimary" onPress={onDelete}>
+          Fshi
+        </Button>
+      </AlertDialog>
+    </>
+  );
+}
+
+describe('AlertDialog', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('shows heading, text and buttons, and puts the focus on the least destructive one', () => {
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    const cancelRef = createRef<View>();
+    render(<DeleteAddress onDelete={jest.fn()} cancelRef={cancelRef} />);
+    act(() => jest.runOnlyPendingTimers());
+
+    expect(screen.getByRole('header', { name: 'Fshi adresën' })).toBeOnTheScreen();
+    expect(screen.getByText('Jeni të sigurt?')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Mbyll' })).toBeOnTheScreen();
+    expect(cancelRef.current).not.toBeNull();
+    expect(focus).toHaveBeenCalledTimes(1);
+    expect(focus).toHaveBeenCalledWith(cancelRef.current, 'focus');
+  });
+
+  it.each(['Mbyll', 'Mbyll dritaren'])('closes from "%s" without deleting', async (label) => {
+    const onDelete = jest.fn();
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    render(<DeleteAddress onDelete={onDelete} />);
+    await user.press(screen.getByRole('button', { name: label }));
+    expect(screen.queryByText('Fshi adresën')).not.toBeOnTheScreen();
+    expect(onDelete).not.toHaveBeenCalled();
+  });
+
+  it('runs the destructive action from its own button', async () => {
+    const onDelete = jest.fn();
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    render(<DeleteAddress onDelete={onDelete} />);
+    await user.press(screen.getByRole('button', { name: 'Fshi' }));
+    expect(onDelete).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,71 @@
+import { type Ref, useState } from 'react';
+import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+
+import {
+  type FieldLook,
+  fontFaces,
+  type InputVariant,
+  inputVariants,
+  PLACEHOLDER_COLOR,
+  resolveColor,
+} from '../resources/theme';
+
+export interface InputProps extends TextInputProps {
+  variant?: InputVariant;
+  isDisabled?: boolean;
+  ref?: Ref<TextInput>;
+}
+
+export function Input({
+  variant = 'default',
+  isDisabled = false,
+  editable,
+  style,
+  onFocus,
+  onBlur,
+  placeholderTextColor,
+  ...props
+}: InputProps) {
+  const look: FieldLook = inputVariants[variant];
+  const [focused, setFocused] = useState(false);
+  const readOnly = variant === 'readOnly';
+
+  return (
+    <TextInput
+      {...props}
+      editable={!isDisabled && !readOnly && editable !== false}
+      placeholderTextColor={placeholderTextColor ?? resolveColor(PLACEHOLDER_COLOR)}
+      onFocus={(event) => {
+        setFocused(true);
+        onFocus?.(event);
+      }}
+      onBlur={(event) => {
+        setFocused(false);
+        onBlur?.(event);
+      }}
+      style={[
+        styles.field,
+        {
+          height: look.height,
+          borderRadius: look.radius,
+          borderWidth: look.borderWidth,
+          borderColor: resolveColor(focused ? look.focusBorderColor : look.borderColor),
+          backgroundColor: resolveColor(focused && look.focusBg ? look.focusBg : look.bg),
+          color: resolveColor(look.text),
+          fontFamily: fontFaces[look.weight],
+          fontSize: look.fontSize,
+          lineHeight: look.lineHeight,
+          paddingHorizontal: look.px,
+          paddingVertical: look.py,
+        },
+        isDisabled && styles.disabled,
+        style,
+      ]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { alignSelf: 'stretch' },
+  disabled: { opacity: 0.4 },
+});

@@ -1,0 +1,28 @@
+import { parsePhoneNumberFromString, type CountryCode } from 'libphonenumber-js/max';
+
+export type PhoneCheck = { ok: true; phone: string } | { ok: false; message: string };
+
+/** Types of number that can receive an SMS. */
+const TEXTABLE = new Set(['MOBILE', 'FIXED_LINE_OR_MOBILE']);
+
+/**
+ * A phone number the service can text: valid, written in E.164 form (as the app sends it),
+ * a mobile number, in one of the countries served.
+ */
+export function checkPhone(text: string, served: readonly CountryCode[]): PhoneCheck {
+  const parsed = /^\+[1-9]\d{5,14}$/.test(text) ? parsePhoneNumberFromString(text) : undefined;
+  if (!parsed || !parsed.isValid() || parsed.number !== text) {
+    return {
+      ok: false,
+      message: 'phone must be a valid number in E.164 form, such as +355691234567',
+    };
+  }
+  if (!parsed.country || !served.includes(parsed.country)) {
+    return { ok: false, message: `phone must be a number of ${served.join(', ')}` };
+  }
+  const type = parsed.getType();
+  if (type !== undefined && !TEXTABLE.has(type)) {
+    return { ok: false, message: 'phone must be a mobile number' };
+  }
+  return { ok: true, phone: parsed.number };
+}

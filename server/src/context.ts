@@ -1,0 +1,19 @@
+import type { FastifyBaseLogger } from 'fastify';
+import type { Keys } from './auth/keys.ts';
+import type { SmsSender } from './auth/sms.ts';
+import type { Clock } from './clock.ts';
+import type { Db } from './db/transaction.ts';
+import type { Outbox } from './dev/outbox.ts';
+import type { Settings } from './settings.ts';
+
+/** What routes and services share: handed down explicitly rather than through globals. */
+export interface AppContext {
+  settings: Settings;
+  db: Db;
+  clock: Clock;
+  keys: Keys;
+  sms: SmsSender;
+  /** Present only with the console sender. */
+  outbox: Outbox | null;
+  log: FastifyBaseLogger;
+}

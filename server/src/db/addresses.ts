@@ -1,0 +1,76 @@
+import { randomUUID } from 'node:crypto';
+import type { Selectable } from 'kysely';
+import type { Address } from '@kuzo/contract/records';
+import type { Db } from './transaction.ts';
+
+/** A delivery address of one user; the user's selected location points at one of them. */
+export interface AddressTable {
+  id: string;
+  user_id: string;
+  label: string;
+  address: string;
+  lat: number;
+  lng: number;
+  street: string | null;
+  city: string | null;
+  state: string | null;
+  notes: string | null;
+  created_at: number;
+  updated_at: number;
+}
+
+export type AddressRow = Selectable<AddressTable>;
+/** The address as answered: every field present, null where unset. */
+export type AddressRecord = Required<Address>;
+
+/** Only the owner's addresses are found: another user's id reads as no address at all. */
+export function findAddressOfUser(db: Db, userId: string, id: string) {
+  return db
+    .selectFrom('addresses')
+    .selectAll()
+    .where('id', '=', id)
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+}
+
+export function toAddressRecord(row: AddressRow): AddressRecord {
+  return {
+    id: row.id,
+    label: row.label,
+    address: row.address,
+    location: { lat: row.lat, lng: row.lng },
+    street: row.street,
+    city: row.city,
+    state: row.state,
+    notes: row.notes,
+  };
+}
+
+export interface AddressFields {
+  label: string;
+  address: string;
+  location: { lat: number; lng: number };
+  street?: string | null;
+  city?: string | null;
+  state?: string | null;
+  notes?: string | null;
+}
+
+export async function createAddress(db: Db, userId: string, fields: AddressFields, now: number) {
+  const row: AddressRow = {
+    id: randomUUID(),
+    user_id: userId,
+    label: fields.label,
+    address: fields.address,
+    lat: fields.location.lat,
+    lng: fields.location.lng,
+    street: fields.street ?? null,
+    city: fields.city ?? null,
+    state: fields.state ?? null,
+    notes: fields.notes ?? null,
+    created_at: now,
+    updated_at: now,
+  };
+  await db.insertInto('addresses').values(row).execute();
+  return row;
+}

@@ -1,0 +1,88 @@
+import { randomUUID } from 'node:crypto';
+import type { Selectable } from 'kysely';
+import type { Db } from './transaction.ts';
+
+/**
+ * A signed-in device. Tokens name their session and a token id; only the session's current
+ * token id is good, plus the one it replaced during a short overlap after a refresh.
+ */
+export interface SessionTable {
+  id: string;
+  user_id: string;
+  token_id: string;
+  previous_token_id: string | null;
+  previous_valid_until: number | null;
+  created_at: number;
+  /** The end of the session's maximum age, whatever refreshes happen. */
+  expires_at: number;
+  ended_at: number | null;
+}
+
+export type SessionRow = Selectable<SessionTable>;
+
+export async function createSession(db: Db, userId: string, now: number, maxAgeMs: number) {
+  const row: SessionRow = {
+    id: randomUUID(),
+    user_id: userId,
+    token_id: randomUUID(),
+    previous_token_id: null,
+    previous_valid_until: null,
+    created_at: now,
+    expires_at: now + maxAgeMs,
+    ended_at: null,
+  };
+  await db.insertInto('sessions').values(row).execute();
+  return row;
+}
+
+export function findLiveSession(db: Db, id: string, now: number) {
+  return db
+    .selectFrom('sessions')
+    .selectAll()
+    .where('id', '=', id)
+    .where('ended_at', 'is', null)
+    .where('expires_at', '>', now)
+    .executeTakeFirst();
+}
+
+/**
+ * Moves the session to a new token id, keeping the old one good until `overlapUntil`.
+ * Conditional on the current id, so that of two refreshes with one token only one wins.
+ */
+export async function rotateSessionToken(
+  db: Db,
+  id: string,
+  currentTokenId: string,
+  overlapUntil: number,
+): Promise<string | null> {
+  const next = randomUUID();
+  const result = await db
+    .updateTable('sessions')
+    .set({ token_id: next, previous_token_id: currentTokenId, previous_valid_until: overlapUntil })
+    .where('id', '=', id)
+    .where('token_id', '=', currentTokenId)
+    .where('ended_at', 'is', null)
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows) === 1 ? next : null;
+}
+
+export async function endSession(db: Db, id: string, now: number) {
+  await db
+    .updateTable('sessions')
+    .set({ ended_at: now })
+    .where('id', '=', id)
+    .where('ended_at', 'is', null)
+    .execute();
+}
+
+export async function deleteSessionsOfUser(db: Db, userId: string) {
+  await db.deleteFrom('sessions').where('user_id', '=', userId).execute();
+}
+
+/** Ended and expired sessions are kept a day for the record, then dropped. */
+export async function purgeDeadSessions(db: Db, before: number) {
+  await db
+    .deleteFrom('sessions')
+    .where((eb) => eb.or([eb('expires_at', '<', before), eb('ended_at', '<', before)]))
+    .execute();
+}

@@ -1,0 +1,106 @@
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
+import { z } from 'zod';
+import { CODE_LENGTH, CODE_SENT_MESSAGE, requestCode, signInWithCode } from '../auth/codes.ts';
+import { requireAuth, userIdOf } from '../auth/guard.ts';
+import { checkPhone } from '../auth/phone.ts';
+import { refreshSession, signOut } from '../auth/sessions.ts';
+import { bearerToken } from '../auth/tokens.ts';
+import type { AppContext } from '../context.ts';
+import { findUserById, toUserRecord } from '../db/users.ts';
+import { badRequest, unauthorized } from '../errors.ts';
+import { authPayload, envelope, message, userRecord } from './records.ts';
+
+const phoneField = z.string().max(20);
+/** The app's reads carry the device's date text as a cache buster; it is not used. */
+export const checkQuery = z.strictObject({ check: z.string().max(100).optional() });
+// Fastify hands a missing body to the validator as null.
+const noBody = z.strictObject({}).nullish();
+
+export function authRoutes(ctx: AppContext): FastifyPluginAsyncZod {
+  return async (app) => {
+    const authLimit = {
+      rateLimit: { max: ctx.settings.authRateLimitPerMinute, timeWindow: '1 minute' },
+    };
+
+    const servedPhone = (text: string) => {
+      const checked = checkPhone(text, ctx.settings.servedCountries);
+      if (!checked.ok) throw badRequest(checked.message);
+      return checked.phone;
+    };
+
+    const userById = async (id: string) => {
+      const user = await findUserById(ctx.db, id);
+      if (!user) throw unauthorized();
+      return toUserRecord(ctx.db, user);
+    };
+
+    app.post(
+      '/auth/get-code',
+      {
+        config: authLimit,
+        schema: {
+          body: z.strictObject({ phone: phoneField }),
+          response: { 200: z.object({ status: z.literal('success'), data: message }) },
+        },
+      },
+      async (request) => {
+        await requestCode(ctx, servedPhone(request.body.phone), request.ip);
+        return { status: 'success' as const, data: { message: CODE_SENT_MESSAGE } };
+      },
+    );
+
+    app.post(
+      '/auth/login',
+      {
+        config: authLimit,
+        schema: {
+          body: z.strictObject({
+            phone: phoneField,
+            code: z.string().regex(new RegExp(`^\\d{${CODE_LENGTH}}$`), 'must be six digits'),
+          }),
+          response: { 200: envelope(authPayload) },
+        },
+      },
+      async (request) => {
+        const { user, accessToken } = await signInWithCode(
+          ctx,
+          servedPhone(request.body.phone),
+          request.body.code,
+        );
+        return { data: { user: await toUserRecord(ctx.db, user), accessToken } };
+      },
+    );
+
+    app.post(
+      '/auth/refresh',
+      { config: authLimit, schema: { body: noBody, response: { 200: envelope(authPayload) } } },
+      async (request) => {
+        const token = bearerToken(request.headers.token);
+        const refreshed = token ? await refreshSession(ctx, token) : null;
+        if (!refreshed) throw unauthorized();
+        return {
+          data: { user: await userById(refreshed.userId), accessToken: refreshed.accessToken },
+        };
+      },
+    );
+
+    app.post(
+      '/auth/logout',
+      { schema: { body: noBody, response: { 200: envelope(message) } } },
+      async (request) => {
+        // The app clears its token before it signs out, so a missing token is normal here.
+        await signOut(ctx, bearerToken(request.headers.authorization));
+        return { data: { message: 'Signed out' } };
+      },
+    );
+
+    app.get(
+      '/auth/me',
+      {
+        onRequest: requireAuth(ctx),
+        schema: { querystring: checkQuery, response: { 200: envelope(userRecord) } },
+      },
+      async (request) => ({ data: await userById(userIdOf(request)) }),
+    );
+  };
+}

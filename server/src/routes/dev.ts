@@ -1,0 +1,32 @@
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
+import { z } from 'zod';
+import type { Outbox } from '../dev/outbox.ts';
+import { envelope } from './records.ts';
+
+/**
+ * Development stand-ins. Registered only with DEV_TOOLS on, the console sender in use and
+ * outside production (see app.ts).
+ */
+export function devRoutes(outbox: Outbox): FastifyPluginAsyncZod {
+  return async (app) => {
+    app.get(
+      '/dev/outbox',
+      {
+        schema: {
+          querystring: z.strictObject({ phone: z.string().min(1).max(20) }),
+          response: {
+            200: envelope(
+              z.array(z.object({ phone: z.string(), code: z.string(), sentAt: z.string() })),
+            ),
+          },
+        },
+      },
+      async (request) => ({
+        data: outbox.list(request.query.phone).map((entry) => ({
+          ...entry,
+          sentAt: new Date(entry.sentAt).toISOString(),
+        })),
+      }),
+    );
+  };
+}

@@ -1,0 +1,239 @@
+import { randomBytes } from 'node:crypto';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { getCountries, type CountryCode } from 'libphonenumber-js/max';
+import { z } from 'zod';
+
+/** The server package's own folder, so that defaults do not depend on the working directory. */
+export const SERVER_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/** HS256 keys shorter than the hash output weaken the signature; jose would accept them. */
+export const MIN_SECRET_BYTES = 32;
+const SECRET_FILE = 'token-secret';
+
+export type Environment = 'development' | 'production' | 'test';
+export type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
+
+export interface Settings {
+  env: Environment;
+  port: number;
+  host: string;
+  /** The server's own public address, without a trailing "/": pictures are served under it. */
+  publicUrl: string;
+  dataDir: string;
+  /** PostgreSQL instead of the SQLite file in `dataDir`. */
+  databaseUrl: string | null;
+  tokenSecret: string;
+  tokenLifetimeSeconds: number;
+  sessionMaxAgeSeconds: number;
+  smsSender: 'console' | 'http';
+  smsHttpUrl: string | null;
+  smsHttpKey: string | null;
+  smsHttpTimeoutMs: number;
+  corsOrigins: string[];
+  devTools: boolean;
+  redisUrl: string | null;
+  trustProxy: boolean | number | string[];
+  servedCountries: CountryCode[];
+  profilePictures: string[];
+  rateLimitPerMinute: number;
+  authRateLimitPerMinute: number;
+  codesPerPhone: number;
+  codesPerAddressPerHour: number;
+  smsDailyLimit: number;
+  logLevel: LogLevel;
+}
+
+export class SettingsError extends Error {
+  constructor(
+    readonly setting: string,
+    problem: string,
+  ) {
+    super(`Invalid setting ${setting}: ${problem}`);
+    this.name = 'SettingsError';
+  }
+}
+
+type Env = Record<string, string | undefined>;
+
+const whole = (fallback: number, min: number, max: number) =>
+  z
+    .string()
+    .regex(/^\d+$/, 'must be a whole number')
+    .optional()
+    .transform((value) => (value === undefined ? fallback : Number(value)))
+    .pipe(z.number().min(min, `must be at least ${min}`).max(max, `must be at most ${max}`));
+
+const flag = z
+  .enum(['1', '0', 'true', 'false', 'yes', 'no', 'on', 'off'], {
+    error: 'must be true or false (1/0, yes/no, on/off)',
+  })
+  .optional()
+  .transform((value) => value !== undefined && ['1', 'true', 'yes', 'on'].includes(value));
+
+const list = (value: string) =>
+  value
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
+
+const httpUrl = z
+  .url({ protocol: /^https?$/, error: 'must be an http:// or https:// address' })
+  .transform((value) => value.replace(/\/+$/, ''));
+
+const DAY = 24 * 60 * 60;
+const countries = new Set<string>(getCountries());
+
+const schema = z.object({
+  NODE_ENV: z
+    .enum(['development', 'production', 'test'], {
+      error: 'must be development, production or test',
+    })
+    .default('development'),
+  PORT: whole(3000, 0, 65535),
+  HOST: z.string().default('127.0.0.1'),
+  PUBLIC_URL: httpUrl.optional(),
+  DATA_DIR: z.string().optional(),
+  DATABASE_URL: z
+    .string()
+    .regex(/^postgres(ql)?:\/\//, 'must be a postgres:// address')
+    .optional(),
+  TOKEN_SECRET: z
+    .string()
+    .refine((value) => Buffer.byteLength(value) >= MIN_SECRET_BYTES, {
+      error: `must be at least ${MIN_SECRET_BYTES} bytes long`,
+    })
+    .optional(),
+  TOKEN_LIFETIME_SECONDS: whole(7 * DAY, 60, 365 * DAY),
+  SESSION_MAX_AGE_SECONDS: whole(30 * DAY, 60, 365 * DAY),
+  SMS_SENDER: z.enum(['console', 'http'], { error: 'must be console or http' }).default('console'),
+  SMS_HTTP_URL: httpUrl.optional(),
+  SMS_HTTP_KEY: z.string().optional(),
+  SMS_HTTP_TIMEOUT_MS: whole(5000, 100, 60000),
+  CORS_ORIGINS: z.string().optional(),
+  DEV_TOOLS: flag,
+  REDIS_URL: z
+    .string()
+    .regex(/^rediss?:\/\//, 'must be a redis:// address')
+    .optional(),
+  TRUST_PROXY: z.string().optional(),
+  SERVED_COUNTRIES: z
+    .string()
+    .default('AL')
+    .transform((value) => list(value).map((code) => code.toUpperCase()))
+    .refine((codes) => codes.length > 0, { error: 'must name at least one country' })
+    .refine((codes) => codes.every((code) => countries.has(code)), {
+      error: 'must be two-letter country codes, such as AL',
+    })
+    .transform((codes) => codes as CountryCode[]),
+  PROFILE_PICTURES: z.string().optional(),
+  RATE_LIMIT_PER_MINUTE: whole(300, 1, 1_000_000),
+  AUTH_RATE_LIMIT_PER_MINUTE: whole(30, 1, 1_000_000),
+  CODES_PER_PHONE: whole(5, 1, 100),
+  CODES_PER_ADDRESS_PER_HOUR: whole(20, 1, 1_000_000),
+  SMS_DAILY_LIMIT: whole(1000, 1, 10_000_000),
+  LOG_LEVEL: z
+    .enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'], {
+      error: 'must be one of fatal, error, warn, info, debug, trace, silent',
+    })
+    .default('info'),
+});
+
+function parseTrustProxy(value: string | undefined): boolean | number | string[] {
+  if (value === undefined || value === 'false' || value === '0') return false;
+  if (value === 'true') return true;
+  if (/^\d+$/.test(value)) return Number(value);
+  return list(value);
+}
+
+function requireSecretFromFile(dataDir: string): string {
+  const file = path.join(dataDir, SECRET_FILE);
+  try {
+    const stored = readFileSync(file, 'utf8').trim();
+    if (Buffer.byteLength(stored) >= MIN_SECRET_BYTES) return stored;
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+  }
+  // A development secret is kept beside the database so that tokens survive a restart.
+  const secret = randomBytes(32).toString('base64url');
+  mkdirSync(dataDir, { recursive: true });
+  writeFileSync(file, `${secret}\n`, { mode: 0o600 });
+  return secret;
+}
+
+/**
+ * Reads every setting from the environment. Throws a SettingsError that names the first bad
+ * setting, so that the server refuses to start rather than run half-configured.
+ */
+export function loadSettings(env: Env = process.env): Settings {
+  // An empty variable means "not set", as shells and .env files commonly write it.
+  const cleaned = Object.fromEntries(
+    Object.entries(env).filter(([, value]) => value !== undefined && value !== ''),
+  );
+  const parsed = schema.safeParse(cleaned);
+  if (!parsed.success) {
+    const issue = parsed.error.issues[0];
+    throw new SettingsError(String(issue.path[0] ?? 'environment'), issue.message);
+  }
+  const raw = parsed.data;
+  const production = raw.NODE_ENV === 'production';
+
+  if (production && raw.TOKEN_SECRET === undefined) {
+    throw new SettingsError('TOKEN_SECRET', 'is required in production');
+  }
+  if (production && raw.SMS_SENDER === 'console') {
+    throw new SettingsError('SMS_SENDER', 'the console sender cannot be used in production');
+  }
+  if (production && raw.DEV_TOOLS) {
+    throw new SettingsError('DEV_TOOLS', 'the development stand-ins cannot run in production');
+  }
+  if (raw.SMS_SENDER === 'http' && raw.SMS_HTTP_URL === undefined) {
+    throw new SettingsError('SMS_HTTP_URL', 'is required when SMS_SENDER is http');
+  }
+  if (raw.SMS_SENDER === 'http' && raw.SMS_HTTP_KEY === undefined) {
+    throw new SettingsError('SMS_HTTP_KEY', 'is required when SMS_SENDER is http');
+  }
+
+  const dataDir = path.resolve(raw.DATA_DIR ?? path.join(SERVER_DIR, 'data'));
+  const publicUrl = raw.PUBLIC_URL ?? `http://localhost:${raw.PORT}`;
+  const corsOrigins = raw.CORS_ORIGINS
+    ? list(raw.CORS_ORIGINS)
+    : [publicUrl, `http://127.0.0.1:${raw.PORT}`];
+  for (const origin of corsOrigins) {
+    if (!/^https?:\/\/[^/\s]+$/.test(origin)) {
+      throw new SettingsError('CORS_ORIGINS', `"${origin}" is not an origin like https://host`);
+    }
+  }
+  const profilePictures = raw.PROFILE_PICTURES
+    ? list(raw.PROFILE_PICTURES)
+    : [1, 2, 3, 4, 5, 6].map((n) => `${publicUrl}/pictures/profile-${n}.jpg`);
+
+  return {
+    env: raw.NODE_ENV,
+    port: raw.PORT,
+    host: raw.HOST,
+    publicUrl,
+    dataDir,
+    databaseUrl: raw.DATABASE_URL ?? null,
+    tokenSecret: raw.TOKEN_SECRET ?? requireSecretFromFile(dataDir),
+    tokenLifetimeSeconds: raw.TOKEN_LIFETIME_SECONDS,
+    sessionMaxAgeSeconds: raw.SESSION_MAX_AGE_SECONDS,
+    smsSender: raw.SMS_SENDER,
+    smsHttpUrl: raw.SMS_HTTP_URL ?? null,
+    smsHttpKey: raw.SMS_HTTP_KEY ?? null,
+    smsHttpTimeoutMs: raw.SMS_HTTP_TIMEOUT_MS,
+    corsOrigins,
+    devTools: raw.DEV_TOOLS,
+    redisUrl: raw.REDIS_URL ?? null,
+    trustProxy: parseTrustProxy(raw.TRUST_PROXY),
+    servedCountries: raw.SERVED_COUNTRIES,
+    profilePictures,
+    rateLimitPerMinute: raw.RATE_LIMIT_PER_MINUTE,
+    authRateLimitPerMinute: raw.AUTH_RATE_LIMIT_PER_MINUTE,
+    codesPerPhone: raw.CODES_PER_PHONE,
+    codesPerAddressPerHour: raw.CODES_PER_ADDRESS_PER_HOUR,
+    smsDailyLimit: raw.SMS_DAILY_LIMIT,
+    logLevel: raw.LOG_LEVEL,
+  };
+}

@@ -1,0 +1,169 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { SmsSender } from '../src/auth/sms.ts';
+import {
+  askCode,
+  dialects,
+  lastCode,
+  login,
+  MINUTE,
+  OTHER_PHONE,
+  PHONE,
+  SECOND,
+  signIn,
+  startApp,
+  type TestApp,
+} from './helpers.ts';
+
+describe.each(dialects)('sign-in codes on %s', (dialect) => {
+  let t: TestApp;
+  beforeEach(async () => {
+    t = await startApp(dialect);
+  });
+  afterEach(() => t.close());
+
+  it('sends a six-digit code and answers as the app expects', async () => {
+    const response = await askCode(t);
+    expect(response.statusCode).toBe(200);
+    expect(response.json).toEqual({ status: 'success', data: { message: 'Check your phone!' } });
+    expect(lastCode(t)).toMatch(/^\d{6}$/);
+  });
+
+  it('answers a known number exactly as an unknown one', async () => {
+    await signIn(t, PHONE);
+    t.clock.advance(MINUTE);
+    const known = await askCode(t, PHONE);
+    const unknown = await askCode(t, OTHER_PHONE);
+    expect(known.statusCode).toBe(unknown.statusCode);
+    expect(known.body).toBe(unknown.body);
+    const headers = (r: typeof known) => Object.keys(r.headers).sort();
+    expect(headers(known)).toEqual(headers(unknown));
+  });
+
+  it.each([
+    ['national form', '0691234567'],
+    ['spaces', '+355 69 123 4567'],
+    ['a landline, which cannot get an SMS', '+35542234567'],
+    ['a country not served', '+12015550123'],
+    ['too short', '+35569'],
+    ['letters', '+355abc'],
+  ])('refuses a phone number in %s with 400', async (_case, phone) => {
+    const response = await askCode(t, phone);
+    expect(response.statusCode).toBe(400);
+    expect(response.json.error.message).toMatch(/phone/);
+    expect(t.outbox.list(phone)).toEqual([]);
+  });
+
+  it('serves the countries of the setting', async () => {
+    await t.close();
+    t = await startApp(dialect, { settings: { servedCountries: ['AL', 'XK'] } });
+    expect((await askCode(t, '+38344123456')).statusCode).toBe(200);
+    expect((await askCode(t, '+393123456789')).statusCode).toBe(400);
+  });
+
+  it('holds the resend lock for 60 seconds after the last code', async () => {
+    await askCode(t);
+    t.clock.advance(20 * SECOND);
+    const early = await askCode(t);
+    expect(early.statusCode).toBe(429);
+    expect(early.headers['retry-after']).toBe('40');
+    expect(early.json.error.code).toBe('TOO_MANY_REQUESTS');
+
+    t.clock.advance(39 * SECOND + 500);
+    const lastMoment = await askCode(t);
+    expect(lastMoment.statusCode).toBe(429);
+    expect(lastMoment.headers['retry-after']).toBe('1');
+
+    t.clock.advance(500);
+    expect((await askCode(t)).statusCode).toBe(200);
+    expect(t.outbox.list(PHONE)).toHaveLength(2);
+  });
+
+  it('sends at most five codes per phone in ten minutes', async () => {
+    for (let i = 0; i < 5; i++) {
+      expect((await askCode(t)).statusCode).toBe(200);
+      t.clock.advance(MINUTE);
+    }
+    // Codes went out at 0, 1, 2, 3 and 4 minutes; the first leaves the window at 10.
+    const sixth = await askCode(t);
+    expect(sixth.statusCode).toBe(429);
+    expect(sixth.headers['retry-after']).toBe(String(5 * 60));
+    t.clock.advance(5 * MINUTE);
+    expect((await askCode(t)).statusCode).toBe(200);
+  });
+
+  it('limits codes per client address per hour, whatever the phone', async () => {
+    await t.close();
+    t = await startApp(dialect, { settings: { codesPerAddressPerHour: 2 } });
+    const phones = ['+355691111111', '+355692222222', '+355693333333'];
+    expect((await askCode(t, phones[0], '10.0.0.1')).statusCode).toBe(200);
+    expect((await askCode(t, phones[1], '10.0.0.1')).statusCode).toBe(200);
+    const third = await askCode(t, phones[2], '10.0.0.1');
+    expect(third.statusCode).toBe(429);
+    expect(Number(third.headers['retry-after'])).toBe(60 * 60);
+    expect((await askCode(t, phones[2], '10.0.0.2')).statusCode).toBe(200);
+  });
+
+  it('stops sending once the daily total is reached', async () => {
+    await t.close();
+    t = await startApp(dialect, { settings: { smsDailyLimit: 2 } });
+    await askCode(t, '+355691111111');
+    await askCode(t, '+355692222222');
+    const third = await askCode(t, '+355693333333');
+    expect(third.statusCode).toBe(503);
+    expect(t.outbox.list('+355693333333')).toEqual([]);
+    t.clock.advance(24 * 60 * MINUTE);
+    expect((await askCode(t, '+355693333333')).statusCode).toBe(200);
+  });
+
+  it('sends one code when the same phone asks several times at once', async () => {
+    const answers = await Promise.all(Array.from({ length: 5 }, () => askCode(t)));
+    expect(answers.map((r) => r.statusCode).sort()).toEqual([200, 429, 429, 429, 429]);
+    expect(t.outbox.list(PHONE)).toHaveLength(1);
+  });
+
+  it('keeps neither the code nor the phone number in the database', async () => {
+    await askCode(t);
+    const rows = await t.db.selectFrom('sign_in_codes').selectAll().execute();
+    const guards = await t.db.selectFrom('phone_guards').selectAll().execute();
+    const stored = JSON.stringify([rows, guards]);
+    expect(rows).toHaveLength(1);
+    expect(stored).not.toContain(lastCode(t));
+    expect(stored).not.toContain(PHONE.slice(1));
+  });
+
+  it('drops sign-in records and ended sessions after a day', async () => {
+    const { token } = await signIn(t);
+    await t.request({
+      method: 'POST',
+      url: '/api/auth/logout',
+      headers: { authorization: `Bearer ${token}` },
+    });
+    t.clock.advance(24 * 60 * MINUTE + MINUTE);
+    await askCode(t, OTHER_PHONE);
+    expect(await t.db.selectFrom('sign_in_codes').selectAll().execute()).toHaveLength(1);
+    expect(await t.db.selectFrom('phone_guards').selectAll().execute()).toHaveLength(1);
+    expect(await t.db.selectFrom('sessions').selectAll().execute()).toEqual([]);
+  });
+
+  it('lifts the resend lock when the message could not be sent', async () => {
+    await t.close();
+    let failing = true;
+    const sent: string[] = [];
+    const sms: SmsSender = {
+      kind: 'http',
+      async sendCode(phone, code) {
+        if (failing) throw new Error('gateway down');
+        sent.push(code);
+      },
+    };
+    t = await startApp(dialect, { sms });
+    const failed = await askCode(t);
+    expect(failed.statusCode).toBe(502);
+    expect(failed.json.error.code).toBe('SMS_NOT_SENT');
+    expect(await t.db.selectFrom('sign_in_codes').selectAll().execute()).toEqual([]);
+
+    failing = false;
+    expect((await askCode(t)).statusCode).toBe(200);
+    expect((await login(t, sent[0])).statusCode).toBe(200);
+  });
+});

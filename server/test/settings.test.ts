@@ -1,0 +1,125 @@
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { loadSettings, SettingsError } from '../src/settings.ts';
+
+const SECRET = 's'.repeat(32);
+const made: string[] = [];
+const tempDir = () => {
+  const dir = mkdtempSync(path.join(tmpdir(), 'kuzo-settings-'));
+  made.push(dir);
+  return dir;
+};
+afterAll(() => made.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+
+describe('settings', () => {
+  it('has development defaults that run without any setting', () => {
+    const settings = loadSettings({ DATA_DIR: tempDir() });
+    expect(settings).toMatchObject({
+      env: 'development',
+      port: 3000,
+      host: '127.0.0.1',
+      databaseUrl: null,
+      smsSender: 'console',
+      devTools: false,
+      tokenLifetimeSeconds: 7 * 24 * 3600,
+      sessionMaxAgeSeconds: 30 * 24 * 3600,
+      servedCountries: ['AL'],
+      corsOrigins: ['http://localhost:3000', 'http://127.0.0.1:3000'],
+    });
+    expect(settings.profilePictures[0]).toBe('http://localhost:3000/pictures/profile-1.jpg');
+  });
+
+  it('keeps the data folder under the server package by default', () => {
+    const settings = loadSettings({ TOKEN_SECRET: SECRET });
+    expect(settings.dataDir).toBe(path.resolve(import.meta.dirname, '..', 'data'));
+  });
+
+  it('makes a development token secret once and keeps it in the data folder', () => {
+    const dir = tempDir();
+    const first = loadSettings({ DATA_DIR: dir }).tokenSecret;
+    expect(Buffer.byteLength(first)).toBeGreaterThanOrEqual(32);
+    expect(loadSettings({ DATA_DIR: dir }).tokenSecret).toBe(first);
+    const file = path.join(dir, 'token-secret');
+    expect(readFileSync(file, 'utf8').trim()).toBe(first);
+    expect(statSync(file).mode & 0o077).toBe(0);
+  });
+
+  it('reads lists and flags', () => {
+    const settings = loadSettings({
+      TOKEN_SECRET: SECRET,
+      CORS_ORIGINS: 'https://kuzo.al, https://app.kuzo.al',
+      SERVED_COUNTRIES: 'al,xk',
+      DEV_TOOLS: 'yes',
+      TRUST_PROXY: '1',
+      PORT: '8080',
+    });
+    expect(settings).toMatchObject({
+      corsOrigins: ['https://kuzo.al', 'https://app.kuzo.al'],
+      servedCountries: ['AL', 'XK'],
+      devTools: true,
+      trustProxy: 1,
+      port: 8080,
+    });
+  });
+
+  it.each([
+    ['PORT', { PORT: 'eighty' }],
+    ['PORT', { PORT: '70000' }],
+    ['NODE_ENV', { NODE_ENV: 'staging' }],
+    ['TOKEN_SECRET', { TOKEN_SECRET: 'short' }],
+    ['DATABASE_URL', { DATABASE_URL: 'mysql://db' }],
+    ['SMS_SENDER', { SMS_SENDER: 'pigeon' }],
+    ['SMS_HTTP_URL', { SMS_SENDER: 'http', SMS_HTTP_KEY: 'k' }],
+    ['SMS_HTTP_KEY', { SMS_SENDER: 'http', SMS_HTTP_URL: 'https://sms.example' }],
+    ['SMS_HTTP_URL', { SMS_HTTP_URL: 'ftp://sms.example' }],
+    ['DEV_TOOLS', { DEV_TOOLS: 'maybe' }],
+    ['SERVED_COUNTRIES', { SERVED_COUNTRIES: 'AL,Albania' }],
+    ['CORS_ORIGINS', { CORS_ORIGINS: 'https://kuzo.al/app' }],
+    ['TOKEN_LIFETIME_SECONDS', { TOKEN_LIFETIME_SECONDS: '-5' }],
+    ['CODES_PER_PHONE', { CODES_PER_PHONE: '0' }],
+    [
+      'TOKEN_SECRET',
+      {
+        NODE_ENV: 'production',
+        SMS_SENDER: 'http',
+        SMS_HTTP_URL: 'https://s.example',
+        SMS_HTTP_KEY: 'k',
+      },
+    ],
+    ['SMS_SENDER', { NODE_ENV: 'production', TOKEN_SECRET: SECRET }],
+    [
+      'DEV_TOOLS',
+      {
+        NODE_ENV: 'production',
+        TOKEN_SECRET: SECRET,
+        SMS_SENDER: 'http',
+        SMS_HTTP_URL: 'https://s.example',
+        SMS_HTTP_KEY: 'k',
+        DEV_TOOLS: '1',
+      },
+    ],
+  ])('refuses to start on a bad %s, naming it', (name, env) => {
+    let error: unknown;
+    try {
+      loadSettings({ DATA_DIR: tempDir(), ...env });
+    } catch (caught) {
+      error = caught;
+    }
+    expect(error).toBeInstanceOf(SettingsError);
+    expect((error as SettingsError).setting).toBe(name);
+    expect((error as Error).message).toMatch(new RegExp(`^Invalid setting ${name}: `));
+  });
+
+  it('starts in production with a secret and an SMS gateway', () => {
+    const settings = loadSettings({
+      NODE_ENV: 'production',
+      TOKEN_SECRET: SECRET,
+      SMS_SENDER: 'http',
+      SMS_HTTP_URL: 'https://sms.example/send/',
+      SMS_HTTP_KEY: 'key',
+    });
+    expect(settings).toMatchObject({ env: 'production', smsHttpUrl: 'https://sms.example/send' });
+  });
+});
