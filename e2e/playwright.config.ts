@@ -1,4 +1,7 @@
 import { execFileSync } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { defineConfig } from '@playwright/test';
 
@@ -45,7 +48,15 @@ export default defineConfig({
   },
   webServer: {
     command: 'node ../scripts/start.mjs',
-    env: { PORT: String(PORT), HOST: '127.0.0.1' },
+    // A fresh database every run, and limits that a run of sign-ins from one address fits in.
+    env: {
+      PORT: String(PORT),
+      HOST: '127.0.0.1',
+      DATA_DIR: mkdtempSync(join(tmpdir(), 'kuzo-e2e-')),
+      LOG_LEVEL: 'warn',
+      AUTH_RATE_LIMIT_PER_MINUTE: '1000',
+      CODES_PER_ADDRESS_PER_HOUR: '1000',
+    },
     url: `http://127.0.0.1:${PORT}/`,
     timeout: 300_000,
     reuseExistingServer: false,

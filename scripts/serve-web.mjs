@@ -19,7 +19,7 @@ const TYPES = {
   '.map': 'application/json',
 };
 
-export function serveWeb({ root, port, host = '127.0.0.1' }) {
+export function serveWeb({ root, port, host = '127.0.0.1', forward }) {
   const base = resolve(root);
   const fileFor = async (urlPath) => {
     const path = normalize(join(base, decodeURIComponent(urlPath)));
@@ -35,6 +35,10 @@ export function serveWeb({ root, port, host = '127.0.0.1' }) {
 
   const server = createServer(async (req, res) => {
     const urlPath = new URL(req.url ?? '/', 'http://local').pathname;
+    if (forward?.prefixes.some((prefix) => urlPath.startsWith(prefix))) {
+      forward.to(req, res);
+      return;
+    }
     const file = (await fileFor(urlPath)) ?? join(base, 'index.html');
     const type = TYPES[extname(file)] ?? 'application/octet-stream';
     const cache = file.includes(`${sep}_expo${sep}`)

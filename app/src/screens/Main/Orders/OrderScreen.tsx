@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../../components/PlaceholderScreen';
+
+export function OrderScreen() {
+  return <PlaceholderScreen title="OrderScreen" />;
+}
