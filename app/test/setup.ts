@@ -2,6 +2,7 @@
 import { act, cleanup } from '@testing-library/react-native';
 import { toast } from 'sonner-native';
 
+import { initTexts } from '../src/resources/i18n';
 import { secureStoreMock } from './secureStoreMock';
 import { server } from './server';
 
@@ -41,6 +42,9 @@ jest.mock('expo-font', () => ({
   loadAsync: () => Promise.resolve(),
   isLoaded: () => true,
 }));
+
+// The app loads its texts at start, before the first screen; so do the tests.
+initTexts();
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
