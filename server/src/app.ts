@@ -15,11 +15,19 @@ import type { AppContext } from './context.ts';
 import type { Db } from './db/transaction.ts';
 import { Outbox } from './dev/outbox.ts';
 import { HttpError } from './errors.ts';
+import { addressRoutes } from './routes/addresses.ts';
 import { authRoutes } from './routes/auth.ts';
 import { configRoutes } from './routes/config.ts';
 import { devRoutes } from './routes/dev.ts';
+import { favoriteRoutes } from './routes/favorites.ts';
+import { homeRoutes } from './routes/home.ts';
+import { itemRoutes } from './routes/items.ts';
+import { orderRoutes } from './routes/orders.ts';
+import { reviewRoutes } from './routes/reviews.ts';
+import { uploadRoutes } from './routes/upload.ts';
 import { userRoutes } from './routes/user.ts';
 import type { Settings } from './settings.ts';
+import { registerFiles } from './web.ts';
 
 export const JSON_BODY_LIMIT = 64 * 1024;
 
@@ -143,6 +151,10 @@ export async function buildApp(
     maxAge: 600,
   });
 
+  // Before the rate limit, which applies to the routes made after it: a screen of pictures
+  // and the web bundles are cheap to serve and must not use up the API's allowance.
+  const spaFallback = await registerFiles(app, settings);
+
   let redis: Redis | null = null;
   if (settings.redisUrl) {
     // Commands fail at once while disconnected instead of queueing behind a dead store.
@@ -204,14 +216,15 @@ export async function buildApp(
       .send({ error: { code: 'INTERNAL', message: 'Something went wrong on our side' } });
   });
 
-  app.setNotFoundHandler({ preHandler: app.rateLimit() }, (request, reply) =>
-    reply.code(404).send({
+  app.setNotFoundHandler({ preHandler: app.rateLimit() }, async (request, reply) => {
+    if (spaFallback && (await spaFallback(request, reply))) return reply;
+    return reply.code(404).send({
       error: {
         code: 'NOT_FOUND',
         message: `No such route: ${request.method} ${pathOf(request.url)}`,
       },
-    }),
-  );
+    });
+  });
 
   // Tier 3: routes.
   await app.register(
@@ -219,6 +232,13 @@ export async function buildApp(
       await api.register(authRoutes(ctx));
       await api.register(userRoutes(ctx));
       await api.register(configRoutes(ctx));
+      await api.register(homeRoutes(ctx));
+      await api.register(itemRoutes(ctx));
+      await api.register(favoriteRoutes(ctx));
+      await api.register(addressRoutes(ctx));
+      await api.register(orderRoutes(ctx));
+      await api.register(reviewRoutes(ctx));
+      await api.register(uploadRoutes(ctx));
       if (settings.devTools && outbox && settings.env !== 'production') {
         await api.register(devRoutes(outbox));
       }

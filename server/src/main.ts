@@ -1,7 +1,9 @@
 import { buildApp } from './app.ts';
 import { openDatabase } from './db/connection.ts';
 import { prepareDatabase } from './db/seed.ts';
+import { seedCatalogue } from './seed/catalogue.ts';
 import { loadSettings, SettingsError } from './settings.ts';
+import { picturesDirOf } from './web.ts';
 
 async function main() {
   let settings;
@@ -17,6 +19,18 @@ async function main() {
 
   const database = openDatabase(settings);
   await prepareDatabase(database, settings.publicUrl);
+  if (settings.seedData) {
+    const started = Date.now();
+    const added = await seedCatalogue(database.db, {
+      publicUrl: settings.publicUrl,
+      picturesDir: picturesDirOf(settings.dataDir),
+      courierPhone: settings.seedCourierPhone,
+      now: Date.now(),
+    });
+    if (added) {
+      process.stdout.write(`Seeded the demonstration catalogue in ${Date.now() - started} ms.\n`);
+    }
+  }
   const app = await buildApp(settings, database.db);
 
   let closing = false;

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { getCountries, type CountryCode } from 'libphonenumber-js/max';
@@ -43,7 +43,20 @@ export interface Settings {
   codesPerAddressPerHour: number;
   smsDailyLimit: number;
   logLevel: LogLevel;
+  /** The app's web build, served at "/" with the single-page fallback; null for none. */
+  webDir: string | null;
+  /** Where guests, and users without a selected address, are listed from. */
+  cityCentre: { lat: number; lng: number };
+  /** Restaurants per home section at most, nearest first. */
+  homeSectionSize: number;
+  /** Fill an empty database with the demonstration catalogue at start. */
+  seedData: boolean;
+  /** The courier account the seed makes. */
+  seedCourierPhone: string;
 }
+
+/** The repository's root: relative folder settings are read from it. */
+export const REPO_DIR = path.resolve(SERVER_DIR, '..');
 
 export class SettingsError extends Error {
   constructor(
@@ -133,6 +146,30 @@ const schema = z.object({
   CODES_PER_PHONE: whole(5, 1, 100),
   CODES_PER_ADDRESS_PER_HOUR: whole(20, 1, 1_000_000),
   SMS_DAILY_LIMIT: whole(1000, 1, 10_000_000),
+  WEB_DIR: z.string().optional(),
+  CITY_CENTRE: z
+    .string()
+    .default('41.3275,19.8187')
+    .transform((value) => value.split(',').map((part) => part.trim()))
+    .refine(
+      (parts) =>
+        parts.length === 2 &&
+        parts.every((part) => /^-?\d+(\.\d+)?$/.test(part)) &&
+        Math.abs(Number(parts[0])) <= 90 &&
+        Math.abs(Number(parts[1])) <= 180,
+      { error: 'must be "latitude,longitude" in degrees, such as 41.3275,19.8187' },
+    )
+    .transform(([lat, lng]) => ({ lat: Number(lat), lng: Number(lng) })),
+  HOME_SECTION_SIZE: whole(20, 1, 100),
+  SEED_DATA: z
+    .enum(['1', '0', 'true', 'false', 'yes', 'no', 'on', 'off'], {
+      error: 'must be true or false (1/0, yes/no, on/off)',
+    })
+    .optional(),
+  SEED_COURIER_PHONE: z
+    .string()
+    .regex(/^\+\d{8,15}$/, 'must be a phone number in E.164 form, such as +355690000100')
+    .default('+355690000100'),
   LOG_LEVEL: z
     .enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'], {
       error: 'must be one of fatal, error, warn, info, debug, trace, silent',
@@ -209,6 +246,14 @@ export function loadSettings(env: Env = process.env): Settings {
     ? list(raw.PROFILE_PICTURES)
     : [1, 2, 3, 4, 5, 6].map((n) => `${publicUrl}/pictures/profile-${n}.jpg`);
 
+  let webDir: string | null = null;
+  if (raw.WEB_DIR !== undefined) {
+    webDir = path.resolve(REPO_DIR, raw.WEB_DIR);
+    if (!existsSync(path.join(webDir, 'index.html'))) {
+      throw new SettingsError('WEB_DIR', `${webDir} holds no index.html (build the web app first)`);
+    }
+  }
+
   return {
     env: raw.NODE_ENV,
     port: raw.PORT,
@@ -235,5 +280,13 @@ export function loadSettings(env: Env = process.env): Settings {
     codesPerAddressPerHour: raw.CODES_PER_ADDRESS_PER_HOUR,
     smsDailyLimit: raw.SMS_DAILY_LIMIT,
     logLevel: raw.LOG_LEVEL,
+    webDir,
+    cityCentre: raw.CITY_CENTRE,
+    homeSectionSize: raw.HOME_SECTION_SIZE,
+    seedData:
+      raw.SEED_DATA === undefined
+        ? raw.NODE_ENV === 'development'
+        : ['1', 'true', 'yes', 'on'].includes(raw.SEED_DATA),
+    seedCourierPhone: raw.SEED_COURIER_PHONE,
   };
 }

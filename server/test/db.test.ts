@@ -8,7 +8,10 @@ describe.each(dialects)('database on %s', (dialect) => {
     const database = await openTestDatabase(dialect);
     try {
       const applied = await appliedMigrations(database.db);
-      expect(applied).toEqual(['0001_users_sessions_codes_config']);
+      expect(applied).toEqual([
+        '0001_users_sessions_codes_config',
+        '0002_catalogue_orders_reviews',
+      ]);
       expect(await migrate(database.db, dialect)).toEqual([]);
       expect(await appliedMigrations(database.db)).toEqual(applied);
     } finally {

@@ -1,8 +1,8 @@
-import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { loadSettings, SettingsError } from '../src/settings.ts';
+import { loadSettings, REPO_DIR, SettingsError } from '../src/settings.ts';
 
 const SECRET = 's'.repeat(32);
 const made: string[] = [];
@@ -46,6 +46,33 @@ describe('settings', () => {
     expect(statSync(file).mode & 0o077).toBe(0);
   });
 
+  it('reads the catalogue settings, the web folder relative to the repository', () => {
+    const web = mkdtempSync(path.join(REPO_DIR, '.web-test-'));
+    writeFileSync(path.join(web, 'index.html'), '<!doctype html>');
+    try {
+      expect(
+        loadSettings({
+          TOKEN_SECRET: SECRET,
+          WEB_DIR: path.basename(web),
+          CITY_CENTRE: '41.33, 19.82',
+          HOME_SECTION_SIZE: '5',
+        }),
+      ).toMatchObject({
+        webDir: web,
+        cityCentre: { lat: 41.33, lng: 19.82 },
+        homeSectionSize: 5,
+        seedData: true,
+      });
+      expect(loadSettings({ TOKEN_SECRET: SECRET, NODE_ENV: 'test' }).seedData).toBe(false);
+      expect(loadSettings({ TOKEN_SECRET: SECRET, SEED_DATA: 'off' })).toMatchObject({
+        seedData: false,
+        webDir: null,
+      });
+    } finally {
+      rmSync(web, { recursive: true, force: true });
+    }
+  });
+
   it('reads lists and flags', () => {
     const settings = loadSettings({
       TOKEN_SECRET: SECRET,
@@ -79,6 +106,11 @@ describe('settings', () => {
     ['CORS_ORIGINS', { CORS_ORIGINS: 'https://kuzo.al/app' }],
     ['TOKEN_LIFETIME_SECONDS', { TOKEN_LIFETIME_SECONDS: '-5' }],
     ['CODES_PER_PHONE', { CODES_PER_PHONE: '0' }],
+    ['WEB_DIR', { WEB_DIR: '/nowhere/at/all' }],
+    ['CITY_CENTRE', { CITY_CENTRE: '41.3' }],
+    ['CITY_CENTRE', { CITY_CENTRE: '91,19' }],
+    ['HOME_SECTION_SIZE', { HOME_SECTION_SIZE: '0' }],
+    ['SEED_DATA', { SEED_DATA: 'sometimes' }],
     [
       'TOKEN_SECRET',
       {

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.ts';
-import { unauthorized } from '../errors.ts';
+import { findUserById } from '../db/users.ts';
+import { HttpError, unauthorized } from '../errors.ts';
 import { authenticate, type Authenticated } from './sessions.ts';
 import { bearerToken } from './tokens.ts';
 
@@ -24,4 +25,27 @@ export function requireAuth(ctx: AppContext) {
 export function userIdOf(request: FastifyRequest): string {
   if (!request.auth) throw unauthorized();
   return request.auth.userId;
+}
+
+/**
+ * For routes that guests use too: no token reads as a guest, but a token that is sent must
+ * be good (401 otherwise), so that an ended session never passes for a guest silently.
+ */
+export function optionalAuth(ctx: AppContext) {
+  return async (request: FastifyRequest) => {
+    if (request.headers.authorization === undefined) return;
+    await requireAuth(ctx)(request);
+  };
+}
+
+/** For the courier's routes: a signed-in account with the courier role, or 403. */
+export function requireCourier(ctx: AppContext) {
+  const signedIn = requireAuth(ctx);
+  return async (request: FastifyRequest) => {
+    await signedIn(request);
+    const user = await findUserById(ctx.db, userIdOf(request));
+    if (user?.role !== 'courier') {
+      throw new HttpError(403, 'FORBIDDEN', 'Only courier accounts may do this');
+    }
+  };
 }

@@ -74,3 +74,50 @@ export async function createAddress(db: Db, userId: string, fields: AddressField
   await db.insertInto('addresses').values(row).execute();
   return row;
 }
+
+/** The user's addresses in the order they were made. */
+export function addressesOfUser(db: Db, userId: string) {
+  return db
+    .selectFrom('addresses')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .orderBy('created_at')
+    .orderBy('id')
+    .execute();
+}
+
+export async function updateAddressOfUser(
+  db: Db,
+  userId: string,
+  id: string,
+  fields: Partial<AddressFields>,
+  now: number,
+) {
+  const changes: Partial<AddressRow> = { updated_at: now };
+  if (fields.label !== undefined) changes.label = fields.label;
+  if (fields.address !== undefined) changes.address = fields.address;
+  if (fields.location !== undefined) {
+    changes.lat = fields.location.lat;
+    changes.lng = fields.location.lng;
+  }
+  if (fields.street !== undefined) changes.street = fields.street;
+  if (fields.city !== undefined) changes.city = fields.city;
+  if (fields.state !== undefined) changes.state = fields.state;
+  if (fields.notes !== undefined) changes.notes = fields.notes;
+  const result = await db
+    .updateTable('addresses')
+    .set(changes)
+    .where('id', '=', id)
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows) === 1;
+}
+
+export async function deleteAddressOfUser(db: Db, userId: string, id: string) {
+  const result = await db
+    .deleteFrom('addresses')
+    .where('id', '=', id)
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+  return Number(result.numDeletedRows) === 1;
+}

@@ -1,6 +1,11 @@
 import type { AddressTable } from './addresses.ts';
 import type { AppConfigTable } from './appConfig.ts';
+import type { FavoriteItemTable, FavoriteRestaurantTable } from './favorites.ts';
+import type { MenuItemTable } from './menuItems.ts';
+import type { OrderLineTable, OrderTable } from './orders.ts';
 import type { PhoneGuardTable } from './phoneGuards.ts';
+import type { RestaurantTable } from './restaurants.ts';
+import type { ReviewTable } from './reviews.ts';
 import type { SessionTable } from './sessions.ts';
 import type { SignInCodeTable } from './signInCodes.ts';
 import type { UserConfigTable } from './userConfig.ts';
@@ -18,4 +23,11 @@ export interface Database {
   phone_guards: PhoneGuardTable;
   app_config: AppConfigTable;
   user_config: UserConfigTable;
+  restaurants: RestaurantTable;
+  menu_items: MenuItemTable;
+  favorite_restaurants: FavoriteRestaurantTable;
+  favorite_items: FavoriteItemTable;
+  orders: OrderTable;
+  order_lines: OrderLineTable;
+  reviews: ReviewTable;
 }

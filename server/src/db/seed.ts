@@ -1,22 +1,12 @@
 import type { ConfigEntry, HomeCategory } from '@kuzo/contract/records';
 import { insertMissingAppConfig } from './appConfig.ts';
 import { migrate } from './migrations.ts';
+import { homeCategories } from '../seed/catalogue.ts';
 import type { DatabaseHandle } from './connection.ts';
 
-/**
- * The home screen's category tiles. Tags are the section keys of the home listing; the
- * empty key is the tile of all sections.
- */
+/** The home screen's category tiles; their tags are the home listing's section keys. */
 export function defaultHomeCategories(publicUrl: string): HomeCategory[] {
-  const picture = (name: string) => `${publicUrl}/pictures/category-${name}.jpg`;
-  return [
-    { tags: [''], image: picture('all'), label: 'Të gjitha' },
-    { tags: ['popular'], image: picture('popular'), label: 'Më të pëlqyerat' },
-    { tags: ['fast_food'], image: picture('fast-food'), label: 'Fast food' },
-    { tags: ['traditional_food'], image: picture('traditional'), label: 'Tradicionale' },
-    { tags: ['pizza'], image: picture('pizza'), label: 'Pica' },
-    { tags: ['desserts'], image: picture('desserts'), label: 'Ëmbëlsira' },
-  ];
+  return homeCategories(publicUrl);
 }
 
 export function defaultAppConfig(publicUrl: string): ConfigEntry[] {

@@ -85,3 +85,13 @@ export async function toUserRecord(db: Db, row: UserRow): Promise<UserRecord> {
     allergy: jsonList(row.allergy),
   };
 }
+
+/** Gives the account of `phone` the role, making the account first when there is none. */
+export async function ensureUserWithRole(db: Db, phone: string, role: Role, now: number) {
+  await db
+    .insertInto('users')
+    .values({ id: randomUUID(), phone, role, created_at: now, updated_at: now })
+    .onConflict((conflict) => conflict.column('phone').doUpdateSet({ role, updated_at: now }))
+    .execute();
+  return db.selectFrom('users').selectAll().where('phone', '=', phone).executeTakeFirstOrThrow();
+}

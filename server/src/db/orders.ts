@@ -1,0 +1,169 @@
+import type { Selectable } from 'kysely';
+import type { DeliveryMethod, OrderStatus } from '@kuzo/contract/records';
+import type { AddressRecord } from './addresses.ts';
+import type { Db } from './transaction.ts';
+
+export interface OrderTable {
+  id: string;
+  user_id: string;
+  restaurant_id: string;
+  status: OrderStatus;
+  delivery_method: DeliveryMethod;
+  notes: string;
+  /** JSON of the address record as it was when the order was placed. */
+  address: string;
+  distance_km: number;
+  items_price: number;
+  delivery_fee: number;
+  total: number;
+  price_ccy: string;
+  courier_id: string | null;
+  idempotency_key: string | null;
+  created_at: number;
+  updated_at: number;
+}
+
+export interface OrderLineTable {
+  id: string;
+  order_id: string;
+  position: number;
+  item_id: string | null;
+  quantity: number;
+  name: string;
+  description: string | null;
+  /** The unit price charged. */
+  item_price: number;
+  /** The item's list price at the time. */
+  price: number;
+  price_ccy: string;
+}
+
+export type OrderRow = Selectable<OrderTable>;
+export type OrderLineRow = Selectable<OrderLineTable>;
+
+export const decodeOrderAddress = (row: OrderRow) => JSON.parse(row.address) as AddressRecord;
+
+export async function insertOrder(db: Db, order: OrderRow, lines: OrderLineRow[]) {
+  await db.insertInto('orders').values(order).execute();
+  await db.insertInto('order_lines').values(lines).execute();
+}
+
+/** Only the owner's orders are found: another user's id reads as no order at all. */
+export function findOrderOfUser(db: Db, userId: string, id: string) {
+  return db
+    .selectFrom('orders')
+    .selectAll()
+    .where('id', '=', id)
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+}
+
+export function findOrder(db: Db, id: string) {
+  return db.selectFrom('orders').selectAll().where('id', '=', id).executeTakeFirst();
+}
+
+export function findOrderByKey(db: Db, userId: string, key: string) {
+  return db
+    .selectFrom('orders')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .where('idempotency_key', '=', key)
+    .executeTakeFirst();
+}
+
+/** Frees a key whose window has passed, so that it can name a new order. */
+export async function releaseKey(db: Db, id: string) {
+  await db.updateTable('orders').set({ idempotency_key: null }).where('id', '=', id).execute();
+}
+
+/** The user's orders, the latest first. */
+export function ordersOfUser(db: Db, userId: string) {
+  return db
+    .selectFrom('orders')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .orderBy('created_at', 'desc')
+    .orderBy('id')
+    .execute();
+}
+
+/** What a courier works on: orders waiting for one, and those the courier has taken. */
+export function ordersForCourier(db: Db, courierId: string) {
+  return db
+    .selectFrom('orders')
+    .selectAll()
+    .where((eb) =>
+      eb.or([
+        eb('status', '=', 'pending'),
+        eb.and([
+          eb('courier_id', '=', courierId),
+          eb('status', 'in', ['in_progress', 'delivering']),
+        ]),
+      ]),
+    )
+    .orderBy('created_at')
+    .orderBy('id')
+    .limit(200)
+    .execute();
+}
+
+export function linesOf(db: Db, orderIds: readonly string[]) {
+  if (orderIds.length === 0) return Promise.resolve([]);
+  return db
+    .selectFrom('order_lines')
+    .selectAll()
+    .where('order_id', 'in', orderIds)
+    .orderBy('order_id')
+    .orderBy('position')
+    .execute();
+}
+
+export async function reviewedOrderIds(db: Db, orderIds: readonly string[]) {
+  if (orderIds.length === 0) return new Set<string>();
+  const rows = await db
+    .selectFrom('reviews')
+    .select('order_id')
+    .where('order_id', 'in', orderIds)
+    .execute();
+  return new Set(rows.map((row) => row.order_id));
+}
+
+/**
+ * Moves an order on in one conditional update: it lands only while the order is still in
+ * `from`, so of a cancel and a courier's accept racing, exactly one wins. Answers whether
+ * this update was the one.
+ */
+export async function moveOrder(
+  db: Db,
+  change: {
+    id: string;
+    from: readonly OrderStatus[];
+    to: OrderStatus;
+    now: number;
+    /** Only the owner may (the customer's cancel). */
+    userId?: string;
+    /** Only while unassigned or assigned to this courier; taking a pending order assigns it. */
+    courierId?: string;
+  },
+) {
+  let query = db
+    .updateTable('orders')
+    .set({
+      status: change.to,
+      updated_at: change.now,
+      ...(change.courierId !== undefined && change.to === 'in_progress'
+        ? { courier_id: change.courierId }
+        : {}),
+    })
+    .where('id', '=', change.id)
+    .where('status', 'in', [...change.from]);
+  if (change.userId !== undefined) query = query.where('user_id', '=', change.userId);
+  if (change.courierId !== undefined) {
+    const courierId = change.courierId;
+    query = query.where((eb) =>
+      eb.or([eb('courier_id', 'is', null), eb('courier_id', '=', courierId)]),
+    );
+  }
+  const result = await query.executeTakeFirst();
+  return Number(result.numUpdatedRows) === 1;
+}

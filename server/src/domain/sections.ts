@@ -1,0 +1,49 @@
+/**
+ * The home listing's section keys, in the order the home screen shows them. Each is also
+ * the key of a category tile (`homeCategories`); keys not listed here follow, by name.
+ */
+export const HOME_SECTIONS = [
+  'popular',
+  'fast_food',
+  'traditional_food',
+  'pizza',
+  'healthy_food',
+  'desserts',
+  'late_night_food',
+] as const;
+
+export interface Listed {
+  id: string;
+  name: string;
+  distance: number;
+  sections: readonly string[];
+}
+
+function sectionRank(key: string) {
+  const index = (HOME_SECTIONS as readonly string[]).indexOf(key);
+  return index === -1 ? HOME_SECTIONS.length : index;
+}
+
+/**
+ * Groups restaurants into their sections, nearest first (then by name, for a stable order),
+ * each section cut to `perSection`. Sections without restaurants are left out.
+ */
+export function groupIntoSections<T extends Listed>(
+  restaurants: readonly T[],
+  perSection: number,
+): { title: string; data: T[] }[] {
+  const nearestFirst = [...restaurants].sort(
+    (a, b) => a.distance - b.distance || a.name.localeCompare(b.name) || (a.id < b.id ? -1 : 1),
+  );
+  const sections = new Map<string, T[]>();
+  for (const restaurant of nearestFirst) {
+    for (const key of new Set(restaurant.sections)) {
+      const list = sections.get(key) ?? [];
+      if (list.length < perSection) list.push(restaurant);
+      sections.set(key, list);
+    }
+  }
+  return [...sections.entries()]
+    .sort(([a], [b]) => sectionRank(a) - sectionRank(b) || a.localeCompare(b))
+    .map(([title, data]) => ({ title, data }));
+}

@@ -1,0 +1,170 @@
+import { randomUUID } from 'node:crypto';
+import type { DeliveryMethod } from '@kuzo/contract/records';
+import type { AppContext } from './context.ts';
+import { findAddressOfUser, toAddressRecord } from './db/addresses.ts';
+import { isUniqueViolation } from './db/errors.ts';
+import { decodeMenuItem, findMenuItems } from './db/menuItems.ts';
+import {
+  findOrderByKey,
+  insertOrder,
+  releaseKey,
+  type OrderLineRow,
+  type OrderRow,
+} from './db/orders.ts';
+import { decodeRestaurant, findRestaurant } from './db/restaurants.ts';
+import { inTransaction } from './db/transaction.ts';
+import { deliveryFee, offeredMethods } from './domain/deliveryFee.ts';
+import { distanceKm, roundKm } from './domain/distance.ts';
+import { isOpenAt, localTime } from './domain/openingHours.ts';
+import { priceOrder, reachesMinimum } from './domain/pricing.ts';
+import { HttpError } from './errors.ts';
+
+export const IDEMPOTENCY_WINDOW_MS = 24 * 60 * 60 * 1000;
+
+export interface OrderRequest {
+  items: { id: string; quantity: number }[];
+  address: { id: string };
+  restaurant: { id: string };
+  deliveryMethod: DeliveryMethod;
+  notes: string;
+}
+
+const refused = (status: 400 | 409, code: string, message: string) =>
+  new HttpError(status, code, message);
+
+/**
+ * Places an order after checking every rule in one transaction, with prices, fee and total
+ * computed here from the menu as it stands. With an idempotency key, the same key from the
+ * same user within a day answers the order it first made.
+ */
+export async function placeOrder(
+  ctx: AppContext,
+  userId: string,
+  request: OrderRequest,
+  idempotencyKey: string | null,
+): Promise<{ order: OrderRow; created: boolean }> {
+  try {
+    return await inTransaction(ctx.db, async (trx) => {
+      const now = ctx.clock();
+      if (idempotencyKey !== null) {
+        const earlier = await findOrderByKey(trx, userId, idempotencyKey);
+        if (earlier && now - earlier.created_at < IDEMPOTENCY_WINDOW_MS) {
+          return { order: earlier, created: false };
+        }
+        if (earlier) await releaseKey(trx, earlier.id);
+      }
+
+      const restaurantRow = await findRestaurant(trx, request.restaurant.id);
+      if (!restaurantRow) throw refused(400, 'UNKNOWN_RESTAURANT', 'No such restaurant');
+      const restaurant = decodeRestaurant(restaurantRow);
+
+      const ids = request.items.map((line) => line.id);
+      if (new Set(ids).size !== ids.length) {
+        throw refused(
+          400,
+          'DUPLICATE_ITEM',
+          'Each item may appear once; send its quantity instead',
+        );
+      }
+      const items = new Map(
+        (await findMenuItems(trx, ids)).map((row) => [row.id, decodeMenuItem(row)]),
+      );
+      for (const id of ids) {
+        const item = items.get(id);
+        if (!item) throw refused(400, 'UNKNOWN_ITEM', `No such item: ${id}`);
+        if (item.restaurantId !== restaurant.id) {
+          throw refused(
+            400,
+            'ITEM_OF_OTHER_RESTAURANT',
+            `The item ${id} is not on this restaurant's menu`,
+          );
+        }
+      }
+      const lines = request.items.map((line) => ({
+        item: items.get(line.id)!,
+        quantity: line.quantity,
+      }));
+      const currencies = new Set(lines.map((line) => line.item.priceCcy));
+      if (currencies.size > 1) {
+        throw refused(400, 'MIXED_CURRENCIES', 'The items are priced in different currencies');
+      }
+
+      const address = await findAddressOfUser(trx, userId, request.address.id);
+      if (!address) throw refused(400, 'UNKNOWN_ADDRESS', 'The address is not one of yours');
+
+      if (!isOpenAt(restaurant.timeOpened, localTime(now))) {
+        throw refused(409, 'RESTAURANT_CLOSED', 'The restaurant is closed now');
+      }
+      if (!offeredMethods(restaurant.deliveryMethods).includes(request.deliveryMethod)) {
+        throw refused(
+          409,
+          'METHOD_NOT_OFFERED',
+          request.deliveryMethod === 'delivery'
+            ? 'The restaurant does not deliver; choose take-away'
+            : 'The restaurant offers no take-away; choose delivery',
+        );
+      }
+
+      const distance = roundKm(
+        distanceKm(restaurant.location, { lat: address.lat, lng: address.lng }),
+      );
+      const fee = deliveryFee({
+        method: request.deliveryMethod,
+        tiers: restaurant.deliveryFee,
+        noDeliveryFee: restaurant.noDeliveryFee,
+        distanceKm: distance,
+      });
+      if (!fee.ok) {
+        throw refused(409, 'OUT_OF_RANGE', 'The restaurant does not deliver that far');
+      }
+      const price = priceOrder(lines, fee.fee);
+      if (!reachesMinimum(price.itemsPrice, restaurant.minOrderPrice)) {
+        throw refused(
+          409,
+          'BELOW_MINIMUM',
+          `The items come to ${price.itemsPrice}; the restaurant's minimum order is ${restaurant.minOrderPrice}`,
+        );
+      }
+
+      const order: OrderRow = {
+        id: randomUUID(),
+        user_id: userId,
+        restaurant_id: restaurant.id,
+        status: 'pending',
+        delivery_method: request.deliveryMethod,
+        notes: request.notes,
+        address: JSON.stringify(toAddressRecord(address)),
+        distance_km: distance,
+        items_price: price.itemsPrice,
+        delivery_fee: fee.fee,
+        total: price.total,
+        price_ccy: lines[0].item.priceCcy,
+        courier_id: null,
+        idempotency_key: idempotencyKey,
+        created_at: now,
+        updated_at: now,
+      };
+      const lineRows: OrderLineRow[] = lines.map((line, position) => ({
+        id: randomUUID(),
+        order_id: order.id,
+        position,
+        item_id: line.item.id,
+        quantity: line.quantity,
+        name: line.item.name,
+        description: line.item.description,
+        item_price: price.lines[position].unitPrice,
+        price: line.item.price,
+        price_ccy: line.item.priceCcy,
+      }));
+      await insertOrder(trx, order, lineRows);
+      return { order, created: true };
+    });
+  } catch (error) {
+    // Two requests with one key raced: the other one's order stands, and is the answer.
+    if (idempotencyKey !== null && isUniqueViolation(error)) {
+      const first = await findOrderByKey(ctx.db, userId, idempotencyKey);
+      if (first) return { order: first, created: false };
+    }
+    throw error;
+  }
+}

@@ -1,0 +1,182 @@
+import type { z } from 'zod';
+import type { Point } from '@kuzo/contract/records';
+import { findAddressOfUser } from './db/addresses.ts';
+import { favoriteRestaurantIds } from './db/favorites.ts';
+import { decodeMenuItem, type MenuItemRow } from './db/menuItems.ts';
+import { decodeOrderAddress, linesOf, reviewedOrderIds, type OrderRow } from './db/orders.ts';
+import { decodeRestaurant, type Restaurant, type RestaurantRow } from './db/restaurants.ts';
+import type { ReviewRow } from './db/reviews.ts';
+import type { Db } from './db/transaction.ts';
+import { findUserById } from './db/users.ts';
+import { distanceKm, roundKm } from './domain/distance.ts';
+import { isoInZone } from './domain/time.ts';
+import type * as wire from './routes/records.ts';
+
+// Rows to the records the app reads: the one place where the wire shapes are assembled.
+
+export type RestaurantRecord = z.infer<typeof wire.restaurantRecord>;
+export type ItemRecord = z.infer<typeof wire.itemRecord>;
+export type OrderRecord = z.infer<typeof wire.orderRecord>;
+export type ReviewRecord = z.infer<typeof wire.reviewRecord>;
+
+/** The point of the user's selected address, or null when there is none. */
+export async function selectedPoint(db: Db, userId: string): Promise<Point | null> {
+  const user = await findUserById(db, userId);
+  if (!user?.selected_location_id) return null;
+  const address = await findAddressOfUser(db, userId, user.selected_location_id);
+  return address ? { lat: address.lat, lng: address.lng } : null;
+}
+
+export function toRestaurantRecord(
+  restaurant: Restaurant,
+  options: { distance: number | null; isFavorite: boolean },
+): RestaurantRecord {
+  return {
+    id: restaurant.id,
+    name: restaurant.name,
+    description: restaurant.description,
+    images: restaurant.images.map((image) => ({
+      src: image.src,
+      blurHash: image.blurHash ?? null,
+    })),
+    rating: restaurant.rating,
+    distance: options.distance,
+    distanceTime: restaurant.distanceTime,
+    minOrderPrice: restaurant.minOrderPrice,
+    timeOpened: restaurant.timeOpened,
+    deliveryMethod: restaurant.deliveryMethods,
+    deliveryFee: restaurant.deliveryFee,
+    noDeliveryFee: restaurant.noDeliveryFee,
+    isFavorite: options.isFavorite,
+    location: restaurant.location,
+    user: { phone: restaurant.phone },
+  };
+}
+
+/** Restaurants with their distance from `from` (when given) and the user's marks. */
+export async function restaurantRecords(
+  db: Db,
+  rows: readonly RestaurantRow[],
+  viewer: { userId: string | null; from: Point | null },
+): Promise<RestaurantRecord[]> {
+  const favorites = viewer.userId
+    ? await favoriteRestaurantIds(
+        db,
+        viewer.userId,
+        rows.map((row) => row.id),
+      )
+    : new Set<string>();
+  return rows.map((row) => {
+    const restaurant = decodeRestaurant(row);
+    return toRestaurantRecord(restaurant, {
+      distance: viewer.from ? roundKm(distanceKm(viewer.from, restaurant.location)) : null,
+      isFavorite: favorites.has(row.id),
+    });
+  });
+}
+
+export function toItemRecord(row: MenuItemRow, isFavorite: boolean): ItemRecord {
+  const item = decodeMenuItem(row);
+  return {
+    id: item.id,
+    name: item.name,
+    description: item.description,
+    price: item.price,
+    discountPrice: item.discountPrice,
+    showDiscountPrice: item.showDiscountPrice,
+    oldPrice: item.oldPrice,
+    priceCcy: item.priceCcy,
+    image: item.image && { src: item.image.src, blurHash: item.image.blurHash ?? null },
+    category: item.category === null ? null : { name: item.category },
+    isFavorite,
+  };
+}
+
+export async function orderRecords(db: Db, rows: readonly OrderRow[]): Promise<OrderRecord[]> {
+  const ids = rows.map((row) => row.id);
+  const restaurantIds = [...new Set(rows.map((row) => row.restaurant_id))];
+  const courierIds = [
+    ...new Set(rows.map((row) => row.courier_id).filter((id): id is string => id !== null)),
+  ];
+  const [lines, reviewed, restaurants, couriers] = await Promise.all([
+    linesOf(db, ids),
+    reviewedOrderIds(db, ids),
+    restaurantIds.length === 0
+      ? []
+      : db.selectFrom('restaurants').selectAll().where('id', 'in', restaurantIds).execute(),
+    courierIds.length === 0
+      ? []
+      : db.selectFrom('users').select(['id', 'phone']).where('id', 'in', courierIds).execute(),
+  ]);
+  const restaurantById = new Map(restaurants.map((row) => [row.id, decodeRestaurant(row)]));
+  const phoneOfCourier = new Map(couriers.map((row) => [row.id, row.phone]));
+  return rows.map((row) => {
+    const restaurant = restaurantById.get(row.restaurant_id);
+    if (!restaurant) throw new Error(`order ${row.id} names a restaurant that is gone`);
+    const courierPhone = row.courier_id ? phoneOfCourier.get(row.courier_id) : undefined;
+    return {
+      id: row.id,
+      status: row.status,
+      createdAt: isoInZone(row.created_at),
+      total: row.total,
+      items: lines
+        .filter((line) => line.order_id === row.id)
+        .map((line) => ({
+          id: line.item_id,
+          quantity: line.quantity,
+          name: line.name,
+          description: line.description,
+          itemPrice: line.item_price,
+          price: line.price,
+          priceCcy: line.price_ccy,
+        })),
+      restaurant: {
+        id: restaurant.id,
+        name: restaurant.name,
+        description: restaurant.description,
+        images: restaurant.images.map((image) => ({
+          src: image.src,
+          blurHash: image.blurHash ?? null,
+        })),
+        location: restaurant.location,
+        user: { phone: restaurant.phone },
+      },
+      deliveryPerson: courierPhone ? { phone: courierPhone } : null,
+      deliveryFee: { fee: row.delivery_fee },
+      itemsPrice: row.items_price,
+      deliveryMethod: row.delivery_method,
+      notes: row.notes,
+      address: decodeOrderAddress(row),
+      hasReview: reviewed.has(row.id),
+    };
+  });
+}
+
+export async function reviewRecords(
+  db: Db,
+  rows: readonly ReviewRow[],
+  userId: string,
+): Promise<ReviewRecord[]> {
+  const restaurantIds = [...new Set(rows.map((row) => row.restaurant_id))];
+  const restaurantRows =
+    restaurantIds.length === 0
+      ? []
+      : await db.selectFrom('restaurants').selectAll().where('id', 'in', restaurantIds).execute();
+  const restaurants = await restaurantRecords(db, restaurantRows, {
+    userId,
+    from: await selectedPoint(db, userId),
+  });
+  const byId = new Map(restaurants.map((record) => [record.id, record]));
+  return rows.map((row) => {
+    const restaurant = byId.get(row.restaurant_id);
+    if (!restaurant) throw new Error(`review ${row.id} names a restaurant that is gone`);
+    return {
+      id: row.id,
+      createdAt: isoInZone(row.created_at),
+      service: [row.service_stars, row.service_note],
+      food: [row.food_stars, row.food_note],
+      order: { id: row.order_id },
+      restaurant,
+    };
+  });
+}

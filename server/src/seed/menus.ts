@@ -1,0 +1,227 @@
+/**
+ * Menus of the demonstration catalogue, one per kind of kitchen. Each restaurant takes one,
+ * with its own prices. `picture` names a shared dish picture; items without one show the
+ * app's category icon instead.
+ */
+
+export interface MenuEntry {
+  name: string;
+  description: string | null;
+  /** Lek. */
+  price: number;
+  category: string;
+  picture: string | null;
+}
+
+export type Kitchen =
+  'pizza' | 'fastFood' | 'traditional' | 'desserts' | 'healthy' | 'asian' | 'bakery';
+
+const entry = (
+  category: string,
+  name: string,
+  price: number,
+  description: string | null,
+  picture: string | null,
+): MenuEntry => ({ category, name, price, description, picture });
+
+const DRINKS = 'Pije freskuese';
+
+export const MENUS: Record<Kitchen, MenuEntry[]> = {
+  pizza: [
+    entry(
+      'Pizza',
+      'Pica Margherita',
+      700,
+      'Salcë domate, mocarela, borzilok i freskët',
+      'pizza-margherita',
+    ),
+    entry('Pizza', 'Pica Proshutë', 850, 'Mocarela, proshutë, kërpudha', 'pizza-prosciutto'),
+    entry(
+      'Pizza',
+      'Pica Katër Djathëra',
+      950,
+      'Mocarela, gorgonzola, parmixhano, djathë i bardhë',
+      'pizza-cheese',
+    ),
+    entry('Pizza', 'Pica Diavola', 900, 'Sallam pikant, speca, ullinj', 'pizza-diavola'),
+    entry('Pizza', 'Pica Vegjetariane', 800, 'Kungull, patëllxhan, speca, kërpudha', null),
+    entry('Pizza', 'Calzone', 900, 'Pica e mbyllur me proshutë dhe djathë', null),
+    entry('Pasta', 'Spageti Carbonara', 750, 'Vezë, pançeta, parmixhano', 'pasta-carbonara'),
+    entry('Pasta', 'Penne Arrabbiata', 650, 'Salcë domate pikante me hudhër', 'pasta-arrabbiata'),
+    entry('Pasta', 'Lazanja', 850, 'Mish i grirë, beshamel, djathë', 'lasagna'),
+    entry('Pasta', 'Rizoto me kërpudha', 800, null, null),
+    entry('Sallata', 'Sallatë Cezar', 600, 'Pulë, marule, krutona, salcë cezar', 'salad-caesar'),
+    entry('Sallata', 'Sallatë Caprese', 550, 'Domate, mocarela, borzilok', null),
+    entry('Sallata', 'Sallatë e stinës', 400, null, null),
+    entry(DRINKS, 'Coca-Cola 0.33 l', 200, null, 'drink-cola'),
+    entry(DRINKS, 'Ujë mineral 0.5 l', 100, null, null),
+    entry(DRINKS, 'Lëng portokalli i shtrydhur', 300, null, 'drink-orange'),
+  ],
+  fastFood: [
+    entry(
+      'Burger',
+      'Burger klasik',
+      600,
+      'Mish viçi, sallatë, domate, qepë, salcë e shtëpisë',
+      'burger-classic',
+    ),
+    entry('Burger', 'Cheeseburger', 650, 'Mish viçi, çedar, turshi', 'burger-cheese'),
+    entry('Burger', 'Burger me pulë', 600, 'Pulë krokante, marule, majonezë', 'burger-chicken'),
+    entry('Burger', 'Burger dopio', 850, 'Dy copa mishi, dy feta çedar, bekon', null),
+    entry('Burger', 'Burger vegan', 650, 'Qofte me fasule, avokado, domate', null),
+    entry('Sandviçe', 'Sandviç me pulë', 450, null, 'sandwich'),
+    entry('Sandviçe', 'Sandviç me tuna', 450, 'Tuna, misër, marule', null),
+    entry('Sandviçe', 'Wrap me pulë', 500, 'Tortilla, pulë, perime, salcë kosi', 'wrap'),
+    entry('Fast food', 'Patate të skuqura', 250, null, 'fries'),
+    entry('Fast food', 'Copa pule krokante (6)', 500, 'Me salcë barbekju', 'nuggets'),
+    entry('Fast food', 'Unaza qepe', 300, null, null),
+    entry(DRINKS, 'Coca-Cola 0.33 l', 200, null, 'drink-cola'),
+    entry(DRINKS, 'Fanta 0.33 l', 200, null, null),
+    entry(DRINKS, 'Milkshake me çokollatë', 400, null, 'milkshake'),
+    entry(DRINKS, 'Ujë mineral 0.5 l', 100, null, null),
+  ],
+  traditional: [
+    entry(
+      'Pjata tradicionale',
+      'Tavë kosi',
+      900,
+      'Qengj i pjekur me kos dhe vezë, si në Elbasan',
+      'tave-kosi',
+    ),
+    entry('Pjata tradicionale', 'Fërgesë Tirane', 700, 'Speca, domate, gjizë', 'fergese'),
+    entry('Pjata tradicionale', 'Tavë dheu', 850, 'Mëlçi, speca, djathë, në enë balte', null),
+    entry(
+      'Pjata tradicionale',
+      'Speca të mbushur',
+      650,
+      'Me oriz dhe mish të grirë',
+      'stuffed-peppers',
+    ),
+    entry('Pjata tradicionale', 'Qofte të fërguara', 600, null, 'qofte'),
+    entry('Pjata tradicionale', 'Jani me fasule', 450, 'Fasule të ziera me qepë dhe piper', null),
+    entry('Zgara', 'Mish qengji në zgarë', 1200, null, 'grill-lamb'),
+    entry('Zgara', 'Bërxollë derri', 900, null, null),
+    entry('Zgara', 'Fileto pule në zgarë', 750, 'Me perime të pjekura', 'grill-chicken'),
+    entry('Zgara', 'Mix zgara për dy', 1900, 'Qofte, suxhuk, bërxollë, krahë pule', null),
+    entry(
+      'Sallata',
+      'Sallatë fshati',
+      400,
+      'Domate, kastravec, qepë, djathë i bardhë',
+      'salad-village',
+    ),
+    entry('Sallata', 'Sallatë jeshile', 300, null, null),
+    entry('Sallata', 'Turshi e shtëpisë', 250, null, null),
+    entry('Ëmbëlsira', 'Bakllava', 350, 'Me arra dhe sherbet', 'baklava'),
+    entry('Ëmbëlsira', 'Trileçe', 350, null, 'trilece'),
+    entry('Pije', 'Dhallë', 150, null, null),
+    entry('Pije', 'Verë e kuqe shtëpie (gotë)', 300, null, null),
+  ],
+  desserts: [
+    entry('Ëmbëlsira', 'Trileçe', 350, 'Me karamel', 'trilece'),
+    entry('Ëmbëlsira', 'Bakllava', 400, 'Me arra dhe sherbet', 'baklava'),
+    entry('Ëmbëlsira', 'Tiramisu', 450, null, 'tiramisu'),
+    entry('Ëmbëlsira', 'Cheesecake me luleshtrydhe', 500, null, 'cheesecake'),
+    entry('Ëmbëlsira', 'Kadaif', 350, null, null),
+    entry('Ëmbëlsira', 'Sheqerpare', 300, null, null),
+    entry('Akullore', 'Akullore vanilje (2 topa)', 250, null, 'ice-cream'),
+    entry('Akullore', 'Akullore fistik (2 topa)', 300, null, null),
+    entry('Akullore', 'Sorbet limoni', 250, null, null),
+    entry('Akullore', 'Kupë akulloreje me fruta', 550, null, 'ice-cream-cup'),
+    entry('Kafe dhe çaj', 'Espresso', 100, null, 'espresso'),
+    entry('Kafe dhe çaj', 'Kapuçino', 180, null, null),
+    entry('Kafe dhe çaj', 'Makiato', 120, null, null),
+    entry('Kafe dhe çaj', 'Çaj mali', 150, 'Çaj i egër nga malet e Shqipërisë', 'mountain-tea'),
+    entry('Kafe dhe çaj', 'Çokollatë e nxehtë', 250, null, null),
+  ],
+  healthy: [
+    entry('Bowl', 'Bowl me salmon', 1100, 'Oriz, salmon, avokado, edamame', 'bowl-salmon'),
+    entry('Bowl', 'Bowl me pulë', 850, 'Kinoa, pulë, perime të pjekura', 'bowl-chicken'),
+    entry('Bowl', 'Bowl vegan', 800, 'Tofu, qiqra, lakër e kuqe, humus', 'bowl-vegan'),
+    entry('Bowl', 'Bowl mëngjesi', 600, 'Kos grek, granola, fruta', null),
+    entry('Bowl', 'Poke me ton', 1150, null, null),
+    entry('Sallata', 'Sallatë greke', 550, 'Domate, kastravec, ullinj, djathë feta', 'salad-greek'),
+    entry('Sallata', 'Sallatë me kinoa', 600, null, null),
+    entry('Sallata', 'Sallatë Cezar', 650, 'Pulë, marule, krutona, salcë cezar', 'salad-caesar'),
+    entry('Sallata', 'Sallatë me avokado', 650, null, null),
+    entry('Smoothie', 'Smoothie jeshil', 400, 'Spinaq, mollë, xhenxhefil', 'smoothie-green'),
+    entry('Smoothie', 'Smoothie me fruta pylli', 400, null, 'smoothie-berry'),
+    entry('Smoothie', 'Smoothie me banane', 350, null, null),
+    entry('Smoothie', 'Lëng karote dhe portokalli', 350, null, null),
+    entry('Supa', 'Supë me thjerrëza', 400, null, 'soup'),
+    entry('Supa', 'Supë me perime', 350, null, null),
+  ],
+  asian: [
+    entry('Sushi', 'Maki me salmon (8)', 900, null, 'sushi-maki'),
+    entry('Sushi', 'California roll (8)', 950, 'Gaforre, avokado, kastravec', 'sushi-california'),
+    entry('Sushi', 'Nigiri me ton (2)', 600, null, 'sushi-nigiri'),
+    entry('Sushi', 'Sushi mix (16)', 1800, null, null),
+    entry('Sushi', 'Maki vegjetarian (8)', 700, null, null),
+    entry('Sushi', 'Sashimi salmon (6)', 1100, null, null),
+    entry('Wok', 'Noodle me pulë', 800, 'Perime, salcë soje, susam', 'wok-noodles'),
+    entry('Wok', 'Oriz i skuqur me karkaleca', 950, null, 'fried-rice'),
+    entry('Wok', 'Pad thai', 900, null, null),
+    entry('Wok', 'Tofu me perime', 750, null, null),
+    entry('Supa', 'Supë miso', 350, null, 'soup-miso'),
+    entry('Supa', 'Tom yum', 600, null, null),
+    entry('Pije', 'Çaj jeshil', 200, null, null),
+    entry('Pije', 'Birrë japoneze', 400, null, null),
+    entry('Pije', 'Ujë mineral 0.5 l', 100, null, null),
+  ],
+  bakery: [
+    entry('Byrek', 'Byrek me spinaq', 200, 'Petë e hollë, e bërë me dorë', 'byrek-spinach'),
+    entry('Byrek', 'Byrek me djathë', 200, null, 'byrek-cheese'),
+    entry('Byrek', 'Byrek me mish', 250, null, null),
+    entry('Byrek', 'Byrek me presh', 200, null, null),
+    entry('Byrek', 'Lakror me hithra', 250, null, null),
+    entry('Sandviçe', 'Sandviç me proshutë dhe djathë', 300, null, 'sandwich'),
+    entry('Sandviçe', 'Sufllaqe me pulë', 350, 'Pita, pulë, patate, salcë kosi', 'souvlaki'),
+    entry('Sandviçe', 'Sufllaqe me mish derri', 350, null, null),
+    entry('Sandviçe', 'Tost', 200, null, null),
+    entry('Pije', 'Dhallë', 100, null, null),
+    entry('Pije', 'Boza', 100, 'Pije tradicionale me misër', null),
+    entry('Pije', 'Kafe turke', 100, null, null),
+    entry('Ëmbëlsira', 'Revani', 200, null, null),
+    entry('Ëmbëlsira', 'Hallvë', 200, null, null),
+    entry('Ëmbëlsira', 'Petulla me mjaltë', 250, null, 'petulla'),
+  ],
+};
+
+/** Colours of each dish picture's background, by the kind of dish. */
+export const DISH_COLOURS: Record<string, [string, string]> = {
+  pizza: ['#e76f51', '#9d2f16'],
+  pasta: ['#f4a261', '#b5651d'],
+  lasagna: ['#d9534f', '#7a2622'],
+  salad: ['#74c69d', '#2d6a4f'],
+  drink: ['#4cc9f0', '#3a0ca3'],
+  burger: ['#bc6c25', '#603808'],
+  sandwich: ['#dda15e', '#7f5539'],
+  wrap: ['#e9c46a', '#8a6d1d'],
+  fries: ['#ffd166', '#c77d00'],
+  nuggets: ['#f6bd60', '#a0522d'],
+  milkshake: ['#cdb4db', '#6d597a'],
+  tave: ['#e5989b', '#6d2e46'],
+  fergese: ['#e63946', '#7d1d27'],
+  stuffed: ['#90be6d', '#43aa8b'],
+  qofte: ['#b08968', '#5e4534'],
+  grill: ['#9c6644', '#3d2518'],
+  baklava: ['#e9c46a', '#a3732a'],
+  trilece: ['#f1dca7', '#b68d40'],
+  tiramisu: ['#a98467', '#5c3d2e'],
+  cheesecake: ['#ffafcc', '#c9184a'],
+  ice: ['#bde0fe', '#5390d9'],
+  espresso: ['#7f5539', '#3b2417'],
+  mountain: ['#a7c957', '#386641'],
+  bowl: ['#52b788', '#1b4332'],
+  smoothie: ['#c77dff', '#5a189a'],
+  soup: ['#f4a259', '#8c4f12'],
+  sushi: ['#ff6b6b', '#2b2d42'],
+  wok: ['#f77f00', '#7c2d00'],
+  fried: ['#fcbf49', '#9a5b00'],
+  byrek: ['#e9d8a6', '#a37b2c'],
+  souvlaki: ['#e76f51', '#6b2f1a'],
+  petulla: ['#f2cc8f', '#b07d2b'],
+};
+
+export const dishColours = (picture: string): [string, string] =>
+  DISH_COLOURS[picture.split('-')[0]] ?? ['#8d99ae', '#2b2d42'];

@@ -1,0 +1,77 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { uploadsDirOf, UPLOADS_PATH } from './routes/upload.ts';
+import type { Settings } from './settings.ts';
+
+export const PICTURES_PATH = '/pictures/';
+export const picturesDirOf = (dataDir: string) => path.join(dataDir, 'pictures');
+
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/**
+ * Files the server hands out besides the API: the seed's pictures, uploaded pictures and,
+ * when WEB_DIR is set, the app's web build with the single-page fallback.
+ */
+export async function registerFiles(app: FastifyInstance, settings: Settings) {
+  const pictures = picturesDirOf(settings.dataDir);
+  const uploads = uploadsDirOf(settings.dataDir);
+  mkdirSync(pictures, { recursive: true });
+  mkdirSync(uploads, { recursive: true });
+
+  await app.register(fastifyStatic, {
+    root: pictures,
+    prefix: PICTURES_PATH,
+    // The seed may redraw a picture under its name, so browsers ask again after an hour.
+    maxAge: '1h',
+    index: false,
+  });
+  await app.register(fastifyStatic, {
+    root: uploads,
+    prefix: UPLOADS_PATH,
+    decorateReply: false,
+    index: false,
+    // Uploads get random names and never change.
+    setHeaders: (res) => res.setHeader('cache-control', IMMUTABLE),
+  });
+
+  if (!settings.webDir) return null;
+  const webDir = settings.webDir;
+  await app.register(fastifyStatic, {
+    root: webDir,
+    prefix: '/',
+    decorateReply: false,
+    cacheControl: false,
+    setHeaders: (res, filePath) => {
+      const relative = path.relative(webDir, filePath).split(path.sep).join('/');
+      // Expo names its bundles by content hash: they can be kept for good. Everything else
+      // may change with the next build, and index.html names the current bundles.
+      res.setHeader(
+        'cache-control',
+        relative.startsWith('_expo/')
+          ? IMMUTABLE
+          : relative.endsWith('.html')
+            ? 'no-cache'
+            : 'public, max-age=0, must-revalidate',
+      );
+    },
+  });
+
+  /** For the not-found handler: the app's page for its own routes (a reload on /orders). */
+  return async function spaFallback(request: FastifyRequest, reply: FastifyReply) {
+    const pathname = request.url.split('?')[0];
+    if (
+      (request.method !== 'GET' && request.method !== 'HEAD') ||
+      pathname.startsWith('/api/') ||
+      pathname === '/api' ||
+      pathname.startsWith(PICTURES_PATH) ||
+      pathname.startsWith(UPLOADS_PATH)
+    ) {
+      return false;
+    }
+    reply.header('cache-control', 'no-cache');
+    await reply.sendFile('index.html', webDir, { cacheControl: false });
+    return true;
+  };
+}

@@ -1,0 +1,394 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ensureUserWithRole } from '../src/db/users.ts';
+import {
+  bearer,
+  dialects,
+  MINUTE,
+  OTHER_PHONE,
+  signIn,
+  startApp,
+  type TestApp,
+} from './helpers.ts';
+import { addAddress, addItems, addRestaurant, CENTRE, north, orderBody } from './fixtures.ts';
+
+const COURIER_PHONE = '+355690000100';
+const tiers = [
+  { distance: 3, fee: 100 },
+  { distance: 6, fee: 200 },
+];
+
+describe.each(dialects)('orders on %s', (dialect) => {
+  let t: TestApp;
+  let token: string;
+  let userId: string;
+  beforeEach(async () => {
+    t = await startApp(dialect);
+    ({
+      token,
+      user: { id: userId },
+    } = await signIn(t));
+  });
+  afterEach(() => t.close());
+
+  const post = (payload: object, headers: Record<string, string> = {}, auth = token) =>
+    t.request({
+      method: 'POST',
+      url: '/api/order',
+      headers: { ...bearer(auth), ...headers },
+      payload,
+    });
+
+  /** A restaurant 4.2 km from the customer's address, with two items. */
+  async function setUp(overrides: Parameters<typeof addRestaurant>[1] = {}) {
+    const restaurant = await addRestaurant(t.db, {
+      location: { ...CENTRE, name: 'Sheshi' },
+      deliveryFee: tiers,
+      ...overrides,
+    });
+    const items = await addItems(t.db, restaurant.id, [
+      { name: 'Pica', price: 800, description: 'Me djathë' },
+      { name: 'Cola', price: 200, discountPrice: 150, showDiscountPrice: true },
+      { name: 'Sallatë', price: 400, discountPrice: 300, showDiscountPrice: false },
+    ]);
+    const address = await addAddress(t, userId, north(4.2));
+    return { restaurant, items, address };
+  }
+
+  it('prices the order itself and answers the whole record', async () => {
+    const { restaurant, items, address } = await setUp();
+    const response = await post({
+      ...orderBody(restaurant.id, address.id, [
+        { id: items[0].id, quantity: 2 },
+        { id: items[1].id, quantity: 3 },
+        { id: items[2].id, quantity: 1 },
+      ]),
+      notes: 'Pa qepë',
+    });
+    expect(response.statusCode, response.body).toBe(200);
+    const order = response.json.data;
+    expect(order).toMatchObject({
+      status: 'pending',
+      createdAt: '2025-06-02T10:00:00.000+02:00',
+      items: [
+        {
+          id: items[0].id,
+          quantity: 2,
+          name: 'Pica',
+          description: 'Me djathë',
+          itemPrice: 800,
+          price: 800,
+          priceCcy: 'ALL',
+        },
+        { quantity: 3, name: 'Cola', itemPrice: 150, price: 200 },
+        { quantity: 1, name: 'Sallatë', itemPrice: 400, price: 400 },
+      ],
+      itemsPrice: 2450,
+      deliveryFee: { fee: 200 },
+      total: 2650,
+      hasReview: false,
+      deliveryPerson: null,
+      notes: 'Pa qepë',
+      restaurant: {
+        id: restaurant.id,
+        name: restaurant.name,
+        images: restaurant.images,
+        location: { ...CENTRE, name: 'Sheshi' },
+        user: { phone: '+355422000000' },
+      },
+    });
+    const list = await t.request({
+      method: 'GET',
+      url: '/api/order?check=1',
+      headers: bearer(token),
+    });
+    expect(list.json.data).toEqual([order]);
+    const one = await t.request({
+      method: 'GET',
+      url: `/api/order/${order.id}`,
+      headers: bearer(token),
+    });
+    expect(one.json.data).toEqual(order);
+  });
+
+  it.each([
+    ['2 km costs the first tier', 2, 'delivery', false, 100],
+    ['4.2 km costs the second tier', 4.2, 'delivery', false, 200],
+    ['take-away costs nothing', 4.2, 'takeaway', false, 0],
+    ['a restaurant without fees costs nothing', 4.2, 'delivery', true, 0],
+  ] as const)('fee: %s', async (_name, km, method, noDeliveryFee, fee) => {
+    const restaurant = await addRestaurant(t.db, { deliveryFee: tiers, noDeliveryFee });
+    const [item] = await addItems(t.db, restaurant.id, [{ price: 1000 }]);
+    const address = await addAddress(t, userId, north(km));
+    const response = await post(
+      orderBody(restaurant.id, address.id, [{ id: item.id, quantity: 1 }], method),
+    );
+    expect(response.statusCode, response.body).toBe(200);
+    expect(response.json.data.deliveryFee).toEqual({ fee });
+    expect(response.json.data.total).toBe(1000 + fee);
+  });
+
+  it('ignores the prices a client sends', async () => {
+    const { restaurant, items, address } = await setUp();
+    const response = await post({
+      ...orderBody(restaurant.id, address.id, []),
+      items: [{ id: items[0].id, quantity: 1, price: 1, itemPrice: 1, discountPrice: 1 }],
+      total: 1,
+      deliveryFee: 0,
+    });
+    expect(response.statusCode, response.body).toBe(200);
+    expect(response.json.data).toMatchObject({
+      total: 1000,
+      deliveryFee: { fee: 200 },
+      items: [{ itemPrice: 800 }],
+    });
+  });
+
+  describe('refuses, saying which rule failed, and stores nothing', () => {
+    it.each([
+      [
+        'a closed restaurant',
+        { timeOpened: [{ day: 'monday' as const, time: '11:00-22:00', open: true }] },
+        409,
+        'RESTAURANT_CLOSED',
+      ],
+      [
+        'a restaurant closed today',
+        { timeOpened: [{ day: 'monday' as const, time: '00:00-23:59', open: false }] },
+        409,
+        'RESTAURANT_CLOSED',
+      ],
+      ['a restaurant without hours', { timeOpened: null }, 409, 'RESTAURANT_CLOSED'],
+      [
+        'delivery from a take-away-only restaurant',
+        { deliveryMethods: ['takeaway' as const] },
+        409,
+        'METHOD_NOT_OFFERED',
+      ],
+      ['an order below the minimum', { minOrderPrice: 1001 }, 409, 'BELOW_MINIMUM'],
+      [
+        'an address beyond the last tier',
+        { deliveryFee: [{ distance: 4, fee: 100 }] },
+        409,
+        'OUT_OF_RANGE',
+      ],
+    ])('%s', async (_name, overrides, status, code) => {
+      const { restaurant, items, address } = await setUp(overrides);
+      const response = await post(
+        orderBody(restaurant.id, address.id, [
+          { id: items[0].id, quantity: 1 },
+          { id: items[1].id, quantity: 1 },
+        ]),
+      );
+      expect(response.statusCode, response.body).toBe(status);
+      expect(response.json.error.code).toBe(code);
+      expect(await t.db.selectFrom('orders').selectAll().execute()).toEqual([]);
+    });
+
+    it('accepts exactly the minimum, and take-away where delivery is not offered', async () => {
+      const { restaurant, items, address } = await setUp({
+        minOrderPrice: 950,
+        deliveryMethods: ['takeaway'],
+      });
+      const lines = [
+        { id: items[0].id, quantity: 1 },
+        { id: items[1].id, quantity: 1 },
+      ];
+      expect((await post(orderBody(restaurant.id, address.id, lines, 'takeaway'))).statusCode).toBe(
+        200,
+      );
+    });
+
+    it('refuses bad references', async () => {
+      const { restaurant, items, address } = await setUp();
+      const other = await addRestaurant(t.db);
+      const [foreign] = await addItems(t.db, other.id, [{}]);
+      t.clock.advance(MINUTE);
+      const stranger = await signIn(t, OTHER_PHONE);
+      const theirAddress = await addAddress(t, stranger.user.id);
+      const cases: [object, string][] = [
+        [
+          orderBody(restaurant.id, address.id, [{ id: foreign.id, quantity: 1 }]),
+          'ITEM_OF_OTHER_RESTAURANT',
+        ],
+        [orderBody(restaurant.id, address.id, [{ id: 'nope', quantity: 1 }]), 'UNKNOWN_ITEM'],
+        [
+          orderBody(restaurant.id, theirAddress.id, [{ id: items[0].id, quantity: 1 }]),
+          'UNKNOWN_ADDRESS',
+        ],
+        [orderBody('nope', address.id, [{ id: items[0].id, quantity: 1 }]), 'UNKNOWN_RESTAURANT'],
+        [
+          orderBody(restaurant.id, address.id, [
+            { id: items[0].id, quantity: 1 },
+            { id: items[0].id, quantity: 2 },
+          ]),
+          'DUPLICATE_ITEM',
+        ],
+      ];
+      for (const [payload, code] of cases) {
+        const response = await post(payload);
+        expect(response.statusCode, code).toBe(400);
+        expect(response.json.error.code).toBe(code);
+      }
+      expect(await t.db.selectFrom('orders').selectAll().execute()).toEqual([]);
+    });
+
+    it.each([
+      ['quantity 0', 0],
+      ['quantity 100', 100],
+      ['a fractional quantity', 1.5],
+      ['a quantity as text', '2'],
+    ])('refuses %s with 400', async (_name, quantity) => {
+      const { restaurant, items, address } = await setUp();
+      const response = await post(
+        orderBody(restaurant.id, address.id, [{ id: items[0].id, quantity: quantity as number }]),
+      );
+      expect(response.statusCode).toBe(400);
+    });
+
+    it('refuses an empty cart and unknown fields', async () => {
+      const { restaurant, items, address } = await setUp();
+      expect((await post(orderBody(restaurant.id, address.id, []))).statusCode).toBe(400);
+      expect(
+        (
+          await post({
+            ...orderBody(restaurant.id, address.id, [{ id: items[0].id, quantity: 1 }]),
+            status: 'done',
+          })
+        ).statusCode,
+      ).toBe(400);
+    });
+  });
+
+  it('orders once per idempotency key within a day', async () => {
+    const { restaurant, items, address } = await setUp();
+    const payload = orderBody(restaurant.id, address.id, [{ id: items[0].id, quantity: 1 }]);
+    const key = { 'idempotency-key': 'checkout-1' };
+    const [a, b] = await Promise.all([post(payload, key), post(payload, key)]);
+    expect(a.statusCode).toBe(200);
+    expect(b.json.data.id).toBe(a.json.data.id);
+    t.clock.advance(23 * 60 * MINUTE);
+    expect((await post(payload, key)).json.data.id).toBe(a.json.data.id);
+    expect((await post(payload, { 'idempotency-key': 'checkout-2' })).json.data.id).not.toBe(
+      a.json.data.id,
+    );
+    t.clock.advance(2 * 60 * MINUTE);
+    expect((await post(payload, key)).json.data.id).not.toBe(a.json.data.id);
+    expect(await t.db.selectFrom('orders').selectAll().execute()).toHaveLength(3);
+    expect((await post(payload, { 'idempotency-key': 'bad key!' })).statusCode).toBe(400);
+  });
+
+  describe('cancelling and the courier', () => {
+    let courier: string;
+    let orderId: string;
+    beforeEach(async () => {
+      const { restaurant, items, address } = await setUp();
+      orderId = (
+        await post(orderBody(restaurant.id, address.id, [{ id: items[0].id, quantity: 1 }]))
+      ).json.data.id;
+      await ensureUserWithRole(t.db, COURIER_PHONE, 'courier', t.clock.now);
+      t.clock.advance(MINUTE);
+      courier = (await signIn(t, COURIER_PHONE)).token;
+    });
+
+    const cancel = (auth = token) =>
+      t.request({ method: 'DELETE', url: `/api/order/${orderId}`, headers: bearer(auth) });
+    const step = (status: string, auth = courier) =>
+      t.request({
+        method: 'PATCH',
+        url: `/api/order/${orderId}`,
+        headers: bearer(auth),
+        payload: { status },
+      });
+    const statusNow = async () =>
+      (
+        await t.db
+          .selectFrom('orders')
+          .select('status')
+          .where('id', '=', orderId)
+          .executeTakeFirstOrThrow()
+      ).status;
+
+    it('cancels a pending order and keeps it as cancelled', async () => {
+      const response = await cancel();
+      expect(response.statusCode).toBe(200);
+      expect(response.json.data.status).toBe('cancelled');
+      expect(await statusNow()).toBe('cancelled');
+      expect((await cancel()).statusCode).toBe(409);
+    });
+
+    it.each([['in_progress'], ['delivering'], ['done']])(
+      'refuses to cancel an order that is %s',
+      async (status) => {
+        await t.db
+          .updateTable('orders')
+          .set({ status: status as 'done' })
+          .execute();
+        const response = await cancel();
+        expect(response.statusCode).toBe(409);
+        expect(await statusNow()).toBe(status);
+      },
+    );
+
+    it('refuses to cancel when the configuration forbids it', async () => {
+      await t.db
+        .updateTable('app_config')
+        .set({ value: 'false' })
+        .where('key', '=', 'allowCancel')
+        .execute();
+      expect((await cancel()).statusCode).toBe(409);
+      expect(await statusNow()).toBe('pending');
+    });
+
+    it('lets one of a cancel and an accept racing win', async () => {
+      const [cancelled, accepted] = await Promise.all([cancel(), step('in_progress')]);
+      expect([cancelled.statusCode, accepted.statusCode].sort()).toEqual([200, 409]);
+      expect(await statusNow()).toBe(cancelled.statusCode === 200 ? 'cancelled' : 'in_progress');
+    });
+
+    it('walks the courier forward only, and shows the courier on the order', async () => {
+      const queue = await t.request({
+        method: 'GET',
+        url: '/api/order/courier?check=1',
+        headers: bearer(courier),
+      });
+      expect(queue.json.data.map((o: { id: string }) => o.id)).toEqual([orderId]);
+      expect((await step('delivering')).statusCode).toBe(409);
+      expect((await step('in_progress')).json.data.status).toBe('in_progress');
+      expect((await step('in_progress')).statusCode).toBe(409);
+      expect((await step('delivering')).statusCode).toBe(200);
+      expect((await step('cancelled')).statusCode).toBe(409);
+      expect((await step('pending')).statusCode).toBe(400);
+      expect((await step('done')).statusCode).toBe(200);
+      const seen = await t.request({
+        method: 'GET',
+        url: `/api/order/${orderId}`,
+        headers: bearer(token),
+      });
+      expect(seen.json.data).toMatchObject({
+        status: 'done',
+        deliveryPerson: { phone: COURIER_PHONE },
+      });
+    });
+
+    it('keeps an order to the courier who took it', async () => {
+      await step('in_progress');
+      await ensureUserWithRole(t.db, '+355690000200', 'courier', t.clock.now);
+      const second = (await signIn(t, '+355690000200')).token;
+      expect((await step('delivering', second)).statusCode).toBe(403);
+      expect(
+        (await t.request({ method: 'GET', url: '/api/order/courier', headers: bearer(second) }))
+          .json.data,
+      ).toEqual([]);
+      expect(await statusNow()).toBe('in_progress');
+    });
+
+    it('refuses the courier routes to customers with 403', async () => {
+      expect(
+        (await t.request({ method: 'GET', url: '/api/order/courier', headers: bearer(token) }))
+          .statusCode,
+      ).toBe(403);
+      expect((await step('in_progress', token)).statusCode).toBe(403);
+      expect(await statusNow()).toBe('pending');
+    });
+  });
+});
