@@ -16,7 +16,8 @@ test('a first launch shows the loader, then the phone sign-in', async ({ page },
   await shot(page, testInfo, 'loader');
 
   release();
-  await expect(page.getByRole('heading', { name: 'RegisterNav' })).toBeVisible();
+  await expect(page.getByText('Mirë se vini')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Vazhdo', exact: true })).toBeVisible();
   await expect(page.getByLabel(/^Loading/)).toHaveCount(0);
   await shot(page, testInfo, 'sign-in');
 });
