@@ -58,3 +58,83 @@ afterEach(() => {
   secureStoreMock.clear();
 });
 afterAll(() => server.close());
+
+// Push notifications: the real module warns at import that Expo Go lacks remote pushes,
+// and its native side answers nothing. Each test gives the answers it needs; by default
+// the permission is not granted, so no token is asked for.
+jest.mock('expo-notifications', () => ({
+  AndroidImportance: { MAX: 5 },
+  setNotificationHandler: jest.fn(),
+  setNotificationChannelAsync: jest.fn(async () => null),
+  getPermissionsAsync: jest.fn(async () => ({ status: 'undetermined' })),
+  requestPermissionsAsync: jest.fn(async () => ({ status: 'denied' })),
+  getExpoPushTokenAsync: jest.fn(async () => ({ type: 'expo', data: 'ExponentPushToken[test]' })),
+}));
+
+// The phone's position: its native side answers nothing under jest. By default the
+// permission is refused; a test that wants a position grants it.
+jest.mock('expo-location', () => ({
+  requestForegroundPermissionsAsync: jest.fn(async () => ({ status: 'denied' })),
+  getCurrentPositionAsync: jest.fn(async () => ({
+    coords: { latitude: 41.3275, longitude: 19.8187 },
+    timestamp: 0,
+  })),
+}));
+
+// Scroll handlers run their worklets inline with the event, as the UI thread would, so a
+// test can scroll a list and see what reads the offset. Otherwise the mock above.
+type MockScrollHandler = (event: unknown) => void;
+jest.mock('react-native-reanimated', () => ({
+  ...require('react-native-reanimated/mock'),
+  useReducedMotion: () => false,
+  // `momentumEnd` stands for the platform reporting that a scroll has come to rest.
+  useAnimatedScrollHandler: (
+    handlers:
+      MockScrollHandler | { onScroll?: MockScrollHandler; onMomentumEnd?: MockScrollHandler },
+  ) => {
+    const onScroll = (event: { nativeEvent?: unknown }) => {
+      const run = typeof handlers === 'function' ? handlers : handlers.onScroll;
+      run?.(event?.nativeEvent ?? event);
+    };
+    const momentumEnd = (nativeEvent: unknown) =>
+      typeof handlers === 'function' ? undefined : handlers.onMomentumEnd?.(nativeEvent);
+    return Object.assign(onScroll, { momentumEnd });
+  },
+  // The mock makes a new shared value on every render; the real one keeps its identity for
+  // the life of the component, and code that writes it from one render and reads it in the
+  // next relies on that.
+  useSharedValue: (init: unknown) => {
+    const shared = require('react').useRef(null);
+    if (shared.current === null) {
+      shared.current = require('react-native-reanimated/mock').useSharedValue(init);
+    }
+    return shared.current;
+  },
+}));
+
+// A dismissed modal sheet tells its owner, as the real one does after its closing animation.
+jest.mock('@gorhom/bottom-sheet', () => {
+  const mock = require('@gorhom/bottom-sheet/mock');
+  class BottomSheetModal extends mock.BottomSheetModal {
+    dismiss() {
+      super.dismiss();
+      (this.props as { onDismiss?: () => void }).onDismiss?.();
+    }
+  }
+  return { ...mock, BottomSheetModal };
+});
+
+// FlashList measures its rows through the native layout, which jest lacks: every list
+// gets a 400 × 900 frame and every row 100 points, so rows render and recycle. (The
+// package's own jestSetup swaps in a component that this version no longer exports.)
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
+  ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
+  measureParentSize: () => ({ x: 0, y: 0, width: 400, height: 900 }),
+  measureFirstChildLayout: () => ({ x: 0, y: 0, width: 400, height: 900 }),
+  measureItemLayout: () => ({ x: 0, y: 0, width: 400, height: 100 }),
+}));
+
+// flash-list 2.0.2 exports no `RecyclerView`, so the setup above leaves `FlashList`
+// undefined; here `FlashList` already is the recycler view, so the real module stands,
+// with the measurements above. `doMock`, unlike `mock`, is not hoisted above that line.
+jest.doMock('@shopify/flash-list', () => jest.requireActual('@shopify/flash-list'));

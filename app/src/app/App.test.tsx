@@ -42,7 +42,7 @@ it('after a restart shows the loaders, then sign-in, and the toast that was show
   expect(await screen.findByLabelText('Loading initial auth')).toBeOnTheScreen();
   expect(screen.getByText('Porosia u dërgua')).toBeOnTheScreen();
   expect(screen.getByText('Do ju njoftojmë')).toBeOnTheScreen();
-  expect(await screen.findByText('RegisterNav')).toBeOnTheScreen();
+  expect(await screen.findByText('Mirë se vini')).toBeOnTheScreen();
 
   await act(() => jest.advanceTimersByTimeAsync(2500));
   expect(screen.getByText('Porosia u dërgua')).toBeOnTheScreen();

@@ -6,7 +6,24 @@ import { aUser } from '../../../test/factories';
 import { renderApp } from '../../../test/renderScreen';
 import { server } from '../../../test/server';
 
+// The tab screens have tests of their own: here the home tab stands in by its name.
+jest.mock('../Main/Home/HomeScreen', () => {
+  const { Text } = require('react-native');
+  return { HomeScreen: () => <Text>Home screen</Text> };
+});
+
 const api = (path: string) => `${settings.apiUrl}${path}`;
+
+const SIGN_IN = 'Mirë se vini';
+const DETAILS = 'Llogari e re';
+
+// What the tab shell asks for besides the user.
+beforeEach(() =>
+  server.use(
+    http.get(api('address'), () => HttpResponse.json({ data: [] })),
+    http.get(api('app-config'), () => HttpResponse.json({ data: [] })),
+  ),
+);
 
 const signedIn = (user = aUser({ name: 'Arta' })) => ({ auth: { user, token: 'old-token' } });
 
@@ -21,12 +38,12 @@ describe('launch routing', () => {
     expect(screen.getByLabelText('Loading initial auth')).toBeOnTheScreen();
     await waitFor(() => expect(answer).toBeDefined());
     expect(screen.getByLabelText('Loading initial auth')).toBeOnTheScreen();
-    expect(screen.queryByText('RegisterNav')).not.toBeOnTheScreen();
+    expect(screen.queryByText(SIGN_IN)).not.toBeOnTheScreen();
 
     answer?.(
       HttpResponse.json({ error: { code: 'unauthorized', message: 'Sign in' } }, { status: 401 }),
     );
-    expect(await screen.findByText('RegisterNav')).toBeOnTheScreen();
+    expect(await screen.findByText(SIGN_IN)).toBeOnTheScreen();
     expect(store.getState().api.queries).toEqual({});
   });
 
@@ -34,7 +51,8 @@ describe('launch routing', () => {
     server.use(meAnswers(() => HttpResponse.json({ data: aUser({ name: 'Arta' }) })));
     const { store } = renderApp({ preloadedState: signedIn() });
 
-    expect(await screen.findByText('MainNav')).toBeOnTheScreen();
+    expect(await screen.findByRole('tab', { name: 'Home' })).toBeSelected();
+    expect(screen.getByText('Home screen')).toBeOnTheScreen();
     expect(Object.keys(store.getState().api.queries)).toContain('getMe(undefined)');
   });
 
@@ -42,7 +60,7 @@ describe('launch routing', () => {
     server.use(meAnswers(() => HttpResponse.json({ data: aUser({ name: '' }) })));
     const { store } = renderApp({ preloadedState: signedIn(aUser({ name: '' })) });
 
-    expect(await screen.findByText('ExtraDetails')).toBeOnTheScreen();
+    expect(await screen.findByText(DETAILS)).toBeOnTheScreen();
     expect(store.getState().api.queries).toEqual({});
   });
 
@@ -50,7 +68,7 @@ describe('launch routing', () => {
     server.use(meAnswers(() => HttpResponse.json({ data: aUser({ name: 'Arta' }) })));
     renderApp({ preloadedState: signedIn(aUser({ name: null })) });
 
-    expect(await screen.findByText('ExtraDetails')).toBeOnTheScreen();
+    expect(await screen.findByText(DETAILS)).toBeOnTheScreen();
   });
 
   it('renews a refused token and opens the tabs, even for a user without a name', async () => {
@@ -67,7 +85,7 @@ describe('launch routing', () => {
     );
     const { store } = renderApp({ preloadedState: signedIn() });
 
-    expect(await screen.findByText('MainNav')).toBeOnTheScreen();
+    expect(await screen.findByText('Home screen')).toBeOnTheScreen();
     expect(refreshHeader).toBe('Bearer old-token');
     expect(store.getState().auth).toEqual({ user: renewed, token: 'new-token' });
   });
@@ -85,7 +103,7 @@ describe('launch routing', () => {
     const stored = signedIn();
     const { store } = renderApp({ preloadedState: stored });
 
-    expect(await screen.findByText('RegisterNav')).toBeOnTheScreen();
+    expect(await screen.findByText(SIGN_IN)).toBeOnTheScreen();
     expect(store.getState().auth).toEqual(stored.auth);
   });
 
@@ -96,13 +114,13 @@ describe('launch routing', () => {
     );
     renderApp({ preloadedState: signedIn() });
 
-    expect(await screen.findByText('RegisterNav')).toBeOnTheScreen();
+    expect(await screen.findByText(SIGN_IN)).toBeOnTheScreen();
   });
 
   it('sends a guest to phone sign-in whatever the server says', async () => {
     server.use(meAnswers(() => HttpResponse.json({ data: aUser({ name: 'Arta' }) })));
     renderApp({ preloadedState: { auth: { user: aUser({ name: 'Arta' }), token: null } } });
 
-    await waitFor(() => expect(screen.getByText('RegisterNav')).toBeOnTheScreen());
+    await waitFor(() => expect(screen.getByText(SIGN_IN)).toBeOnTheScreen());
   });
 });

@@ -1,5 +1,53 @@
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+// The main tabs. A signed-in customer gets all five under the floating bar; a guest
+// gets the home screen alone.
+import { type BottomTabBarProps, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+
+import { installForegroundNotificationPolicy } from '../../platform/push';
+import { AnimatedNavBar } from './AnimatedNavBar';
+import { FavoriteScreen } from './Favorites/FavoriteScreen';
+import { HomeScreen } from './Home/HomeScreen';
+import { OrderScreen } from './Orders/OrderScreen';
+import { ProfileScreen } from './Profile/ProfileScreen';
+import { SearchScreen } from './Search/SearchScreen';
+import { useShellReactions } from './useShellReactions';
+
+// Before any screen shows, so that a notification arriving at once is handled too.
+installForegroundNotificationPolicy();
+
+export type MainTabParamList = {
+  Favorite: undefined;
+  Search: undefined;
+  Home: undefined;
+  Order: undefined;
+  Profile: undefined;
+};
+
+const Tab = createBottomTabNavigator<MainTabParamList>();
+
+const navBar = (props: BottomTabBarProps) => <AnimatedNavBar {...props} />;
+const noBar = () => null;
 
 export function MainNav() {
-  return <PlaceholderScreen title="MainNav" />;
+  const { signedIn } = useShellReactions();
+  return (
+    <Tab.Navigator
+      initialRouteName="Home"
+      backBehavior="none"
+      detachInactiveScreens
+      screenOptions={{ headerShown: false }}
+      tabBar={signedIn ? navBar : noBar}
+    >
+      {signedIn ? (
+        <>
+          <Tab.Screen name="Favorite" component={FavoriteScreen} />
+          <Tab.Screen name="Search" component={SearchScreen} />
+          <Tab.Screen name="Home" component={HomeScreen} />
+          <Tab.Screen name="Order" component={OrderScreen} />
+          <Tab.Screen name="Profile" component={ProfileScreen} />
+        </>
+      ) : (
+        <Tab.Screen name="Home" component={HomeScreen} />
+      )}
+    </Tab.Navigator>
+  );
 }

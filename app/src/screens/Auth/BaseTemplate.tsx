@@ -1,0 +1,65 @@
+// The sign-in background: white fading to warm orange, the logo, and the screen's
+// content in a centred column that keeps clear of the on-screen keyboard.
+import { LinearGradient } from 'expo-linear-gradient';
+import { StatusBar } from 'expo-status-bar';
+import type { ReactNode } from 'react';
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Logo } from '../../components/frames/Logo';
+
+const LOGO_COLOR = '#FC7C00';
+const GRADIENT = ['#FFFFFF', '#FFFFFF', '#FDF1E4', '#F8DDBC', '#E4AD52'] as const;
+const GRADIENT_STOPS = [0, 0.35, 0.6, 0.8, 1] as const;
+const LOGO_GAP = 20;
+
+export function BaseTemplate({ children }: { children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.screen}>
+      <StatusBar style="dark" />
+      <LinearGradient
+        colors={GRADIENT}
+        locations={GRADIENT_STOPS}
+        start={{ x: 1, y: 0 }}
+        end={{ x: 0, y: 1 }}
+        style={StyleSheet.absoluteFill}
+      />
+      <KeyboardAvoidingView
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        style={[styles.fill, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+      >
+        {/* A browser closes its keyboard by itself on a tap outside a field; dismissing
+            here too would blur the very field that was just tapped. */}
+        <Pressable
+          accessible={false}
+          style={styles.column}
+          onPress={Platform.OS === 'web' ? undefined : Keyboard.dismiss}
+        >
+          <Logo fill={LOGO_COLOR} />
+          <View style={styles.content}>{children}</View>
+        </Pressable>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  fill: { flex: 1 },
+  column: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+    gap: LOGO_GAP,
+  },
+  content: { alignSelf: 'stretch', alignItems: 'stretch' },
+});

@@ -1,0 +1,103 @@
+// The country list under the number field: searchable, presented over whatever is open.
+import {
+  BottomSheetBackdrop,
+  type BottomSheetBackdropProps,
+  BottomSheetFlatList,
+  BottomSheetModal,
+  BottomSheetTextInput,
+} from '@gorhom/bottom-sheet';
+import { type ComponentRef, type RefObject, useCallback, useMemo, useRef, useState } from 'react';
+import { Keyboard, Platform, StyleSheet, View } from 'react-native';
+
+import { INPUT_STYLE } from '../../components/frames/inputStyle';
+import { fontFaces, resolveColor } from '../../resources/theme';
+import { type Country, type CountryChoice, searchCountries } from './countries';
+import { CountryRow } from './CountryRow';
+import { CountrySeparator } from './CountrySeparator';
+
+const SNAP_POINTS = [430, '100%'];
+// A browser scrolls the page to a field focused while the sheet is still sliding in from
+// below the window, and the page stays shifted: there the field is focused once it settles.
+const FOCUS_AT_ONCE = Platform.OS !== 'web';
+const FULL_HEIGHT = 1;
+const LOWER_STOP = 0;
+
+export interface CountryCodeSelectSheetProps {
+  sheetRef: RefObject<BottomSheetModal | null>;
+  onSelect: (choice: CountryChoice) => void;
+  selected: CountryChoice;
+}
+
+const renderBackdrop = (props: BottomSheetBackdropProps) => (
+  <BottomSheetBackdrop {...props} appearsOnIndex={LOWER_STOP} disappearsOnIndex={-1} />
+);
+
+export function CountryCodeSelectSheet({
+  sheetRef,
+  onSelect,
+  selected,
+}: CountryCodeSelectSheetProps) {
+  const [search, setSearch] = useState('');
+  const searchField = useRef<ComponentRef<typeof BottomSheetTextInput>>(null);
+  const shown = useMemo(() => searchCountries(search), [search]);
+
+  const choose = useCallback(
+    ({ flag, dial_code, code }: Country) => {
+      onSelect({ flag, dial_code, code });
+      sheetRef.current?.dismiss();
+    },
+    [onSelect, sheetRef],
+  );
+
+  return (
+    <BottomSheetModal
+      ref={sheetRef}
+      snapPoints={SNAP_POINTS}
+      index={FULL_HEIGHT}
+      enableDynamicSizing={false}
+      enablePanDownToClose
+      enableOverDrag
+      stackBehavior="push"
+      keyboardBehavior="fillParent"
+      backdropComponent={renderBackdrop}
+      onChange={(index) => {
+        if (index === LOWER_STOP) Keyboard.dismiss();
+        if (index === FULL_HEIGHT && !FOCUS_AT_ONCE) searchField.current?.focus();
+      }}
+      onDismiss={() => setSearch('')}
+    >
+      <View style={styles.searchBox}>
+        <BottomSheetTextInput
+          value={search}
+          onChangeText={setSearch}
+          placeholder="Search"
+          placeholderTextColor={resolveColor('text.600')}
+          ref={searchField}
+          autoFocus={FOCUS_AT_ONCE}
+          autoCorrect={false}
+          autoCapitalize="none"
+          style={styles.search}
+        />
+      </View>
+      <BottomSheetFlatList
+        data={shown}
+        keyExtractor={(country: Country) => country.code}
+        keyboardShouldPersistTaps="handled"
+        ItemSeparatorComponent={CountrySeparator}
+        renderItem={({ item }: { item: Country }) => (
+          <CountryRow country={item} isChosen={item.code === selected.code} onPress={choose} />
+        )}
+      />
+    </BottomSheetModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  searchBox: { marginHorizontal: 15, marginBottom: 8 },
+  search: {
+    ...INPUT_STYLE,
+    fontFamily: fontFaces[400],
+    fontSize: 16,
+    color: resolveColor('text.900'),
+  },
+});

@@ -1,0 +1,42 @@
+import { Pressable, StyleSheet } from 'react-native';
+
+import { resolveColor } from '../../resources/theme';
+import { Text } from '../../ui/Text';
+import type { Country } from './countries';
+
+export interface CountryRowProps {
+  country: Country;
+  isChosen: boolean;
+  onPress: (country: Country) => void;
+}
+
+export function CountryRow({ country, isChosen, onPress }: CountryRowProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected: isChosen }}
+      accessibilityLabel={`${country.name} ${country.dial_code}`}
+      onPress={() => onPress(country)}
+      style={({ pressed }) => [styles.row, isChosen && styles.chosen, pressed && styles.pressed]}
+    >
+      <Text variant="input">{country.flag}</Text>
+      <Text variant="input">{`(${country.dial_code})`}</Text>
+      <Text variant="input" style={styles.name} numberOfLines={1}>
+        {country.name}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 15,
+    paddingVertical: 12,
+  },
+  chosen: { backgroundColor: resolveColor('primary.100:alpha.40') },
+  pressed: { backgroundColor: resolveColor('lightGray') },
+  name: { flex: 1 },
+});

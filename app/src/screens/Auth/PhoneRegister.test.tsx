@@ -1,0 +1,145 @@
+import { screen, waitFor } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+import { Toaster } from 'sonner-native';
+
+import { settings } from '../../app/settings';
+import { renderScreen } from '../../../test/renderScreen';
+import { server } from '../../../test/server';
+import { PhoneRegister } from './PhoneRegister';
+
+const api = (path: string) => `${settings.apiUrl}${path}`;
+
+const CODE_FAILED = 'Kerkesa per te derguar kodin e konfirmimit deshtoi!';
+const GUEST = 'Vazhdo pa u rregjistruar';
+
+/** Answers `auth/get-code` as the server does and records every body it was sent. */
+const codeRequests = (
+  answer: () => Response = () =>
+    HttpResponse.json({ status: 'success', data: { message: 'Check your phone!' } }),
+) => {
+  const bodies: unknown[] = [];
+  server.use(
+    http.post(api('auth/get-code'), async ({ request }) => {
+      bodies.push(await request.json());
+      return answer();
+    }),
+  );
+  return bodies;
+};
+
+const show = () =>
+  renderScreen(
+    <>
+      <PhoneRegister />
+      <Toaster />
+    </>,
+    { route: { name: 'PhoneRegister' }, otherRoutes: ['VerificationView', 'Tab'] },
+  );
+
+const numberField = () => screen.getByPlaceholderText('06X XXX XXXX');
+const continueButton = () => screen.getByRole('button', { name: 'Vazhdo' });
+
+describe('PhoneRegister', () => {
+  it('takes an Albanian mobile number typed with its 0 and spaces, asks for a code and moves on', async () => {
+    const bodies = codeRequests();
+    const { user, store } = show();
+
+    expect(screen.getByText('Mirë se vini')).toBeOnTheScreen();
+    expect(continueButton()).toBeDisabled();
+    await user.type(numberField(), '069 123 4567');
+    expect(continueButton()).toBeEnabled();
+    // A valid number was stored: the guest way out is gone.
+    expect(screen.queryByRole('button', { name: GUEST })).not.toBeOnTheScreen();
+
+    await user.press(continueButton());
+
+    expect(await screen.findByText('route VerificationView')).toBeOnTheScreen();
+    expect(bodies).toEqual([{ phone: '+355691234567' }]);
+    expect(store.getState().auth.user?.phone).toBe('+355691234567');
+  });
+
+  it('keeps the last valid number when the field is cleared at once, and sends it from the keyboard', async () => {
+    const bodies = codeRequests();
+    const { user } = show();
+
+    await user.type(numberField(), '0691234567');
+    await user.clear(numberField());
+
+    expect(continueButton()).toBeDisabled();
+    expect(screen.queryByRole('button', { name: GUEST })).not.toBeOnTheScreen();
+
+    await user.type(numberField(), '{Enter}', { submitEditing: true });
+    expect(await screen.findByText('route VerificationView')).toBeOnTheScreen();
+    expect(bodies).toEqual([{ phone: '+355691234567' }]);
+  });
+
+  it('brings the guest button back when the number is deleted digit by digit', async () => {
+    const { user } = show();
+
+    await user.type(numberField(), '0691234567');
+    expect(screen.queryByRole('button', { name: GUEST })).not.toBeOnTheScreen();
+    await user.type(numberField(), '{Backspace}');
+
+    expect(continueButton()).toBeDisabled();
+    expect(screen.getByRole('button', { name: GUEST })).toBeOnTheScreen();
+  });
+
+  it('sends nothing from the keyboard while no valid number was ever typed', async () => {
+    const bodies = codeRequests();
+    const { user } = show();
+
+    await user.type(numberField(), '06912', { submitEditing: true });
+
+    expect(bodies).toEqual([]);
+    expect(screen.queryByText('route VerificationView')).not.toBeOnTheScreen();
+  });
+
+  it.each([
+    [
+      'refuses the number',
+      () => HttpResponse.json({ error: { code: 'x', message: 'x' } }, { status: 400 }),
+    ],
+    ['answers without success', () => HttpResponse.json({ status: 'error' })],
+    ['cannot be reached', () => HttpResponse.error()],
+  ])('shows the toast and keeps the number when the server %s', async (_case, answer) => {
+    codeRequests(answer);
+    const { user, store } = show();
+
+    await user.type(numberField(), '069 123 4567');
+    await user.press(continueButton());
+
+    expect(await screen.findByText(CODE_FAILED)).toBeOnTheScreen();
+    expect(numberField()).toHaveDisplayValue('069 123 4567');
+    expect(screen.queryByText('route VerificationView')).not.toBeOnTheScreen();
+    expect(store.getState().auth.user).toBeNull();
+  });
+
+  it('lets a guest go on to the main tabs', async () => {
+    const { user } = show();
+    await user.press(screen.getByRole('button', { name: GUEST }));
+    expect(await screen.findByText('route Tab')).toBeOnTheScreen();
+  });
+
+  it('finds countries by dial code or name, case-sensitively, and takes the one chosen', async () => {
+    const bodies = codeRequests();
+    const { user } = show();
+    const search = screen.getByPlaceholderText('Search');
+
+    await user.type(search, 'alb');
+    expect(screen.queryByRole('button', { name: 'Albania +355' })).not.toBeOnTheScreen();
+
+    await user.clear(search);
+    await user.type(search, '+49');
+    expect(screen.getByRole('button', { name: 'Germany +49' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Albania +355' })).not.toBeOnTheScreen();
+
+    await user.press(screen.getByRole('button', { name: 'Germany +49' }));
+
+    expect(screen.getByRole('button', { name: '🇩🇪 +49' })).toBeOnTheScreen();
+    // Germany's example mobile number stands in as the placeholder.
+    const field = screen.getByPlaceholderText('15123456789');
+    await user.type(field, '01512 3456789');
+    await user.press(continueButton());
+    await waitFor(() => expect(bodies).toEqual([{ phone: '+4915123456789' }]));
+  });
+});

@@ -1,0 +1,223 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+import { Toaster } from 'sonner-native';
+
+import { settings } from '../../app/settings';
+import { aUser } from '../../../test/factories';
+import { renderScreen } from '../../../test/renderScreen';
+import { server } from '../../../test/server';
+import { VerificationView } from './VerificationView';
+
+const api = (path: string) => `${settings.apiUrl}${path}`;
+
+const PHONE = '+355691234567';
+const WRONG_CODE = 'Kodi qe keni vendosur nuk eshte i sakte!';
+const RESEND = 'Ridergo kodin';
+const NOW = new Date('2025-05-14T10:00:00+02:00').getTime();
+
+const wrongCode = () =>
+  HttpResponse.json({ error: { code: 'UNAUTHORIZED', message: 'Wrong code' } }, { status: 401 });
+
+/** Answers `auth/login` and records what it was sent. */
+const loginAnswers = (answer: () => Response | Promise<Response>) => {
+  const bodies: unknown[] = [];
+  server.use(
+    http.post(api('auth/login'), async ({ request }) => {
+      bodies.push(await request.json());
+      return answer();
+    }),
+  );
+  return bodies;
+};
+
+const codeAnswers = (answer: () => Response) => {
+  const bodies: unknown[] = [];
+  server.use(
+    http.post(api('auth/get-code'), async ({ request }) => {
+      bodies.push(await request.json());
+      return answer();
+    }),
+  );
+  return bodies;
+};
+
+const codeSent = () =>
+  HttpResponse.json({ status: 'success', data: { message: 'Check your phone!' } });
+
+const show = (resendTimer?: number) =>
+  renderScreen(
+    <>
+      <VerificationView />
+      <Toaster />
+    </>,
+    {
+      route: { name: 'VerificationView' },
+      otherRoutes: ['ExtraDetails', 'Tab'],
+      preloadedState: { auth: { user: { phone: PHONE, resendTimer }, token: null } },
+      fakeTimers: true,
+    },
+  );
+
+const codeField = () => screen.getByLabelText('Ju lutem plotësoni kodin e konfirmimit');
+
+/** Lets the clock run, one countdown tick at a time. */
+const seconds = async (count: number) => {
+  for (let tick = 0; tick < count; tick += 1) {
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+  }
+};
+
+/** Types a wrong code, so that the resend button shows. */
+const failOnce = async (user: ReturnType<typeof show>['user']) => {
+  await user.type(codeField(), '111111');
+  expect(await screen.findByText(WRONG_CODE)).toBeOnTheScreen();
+};
+
+describe('VerificationView', () => {
+  beforeEach(() => {
+    // The fake server answers through the event loop's own queues: only the clocks are faked.
+    jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it('sends nothing for five digits and signs in at once on the sixth', async () => {
+    const signedIn = aUser({ name: 'Arta' });
+    const bodies = loginAnswers(() =>
+      HttpResponse.json({ data: { user: signedIn, accessToken: 'token-1' } }),
+    );
+    const { user, store } = show(NOW - 1000);
+
+    await user.type(codeField(), '12345');
+    await seconds(1);
+    expect(bodies).toEqual([]);
+
+    // The sixth digit as the system's code autofill gives it: the whole code at once. The
+    // screen is gone before a typed key's last events could reach the field.
+    fireEvent.changeText(codeField(), '123456');
+
+    expect(await screen.findByText('route Tab')).toBeOnTheScreen();
+    expect(bodies).toEqual([{ phone: PHONE, code: '123456' }]);
+    // The new session replaces the sign-in fields, the old resend lock with them.
+    expect(store.getState().auth).toEqual({ user: signedIn, token: 'token-1' });
+  });
+
+  it.each([
+    ['absent', undefined],
+    ['empty', ''],
+  ])('sends a user whose name is %s on to the account details', async (_case, name) => {
+    loginAnswers(() =>
+      HttpResponse.json({ data: { user: aUser({ name }), accessToken: 'token-1' } }),
+    );
+    show();
+
+    fireEvent.changeText(codeField(), '123456');
+
+    expect(await screen.findByText('route ExtraDetails')).toBeOnTheScreen();
+  });
+
+  it('covers the screen in white while the code is checked', async () => {
+    let answer: (response: Response) => void = () => {};
+    loginAnswers(() => new Promise<Response>((done) => (answer = done)));
+    const { user } = show();
+
+    await user.type(codeField(), '123456');
+    expect(await screen.findByLabelText('Loading')).toBeOnTheScreen();
+
+    await act(async () => answer(wrongCode()));
+    expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen();
+  });
+
+  it.each([
+    ['refuses the code', wrongCode],
+    ['answers without a session', () => HttpResponse.json({})],
+    ['cannot be reached', () => HttpResponse.error()],
+  ])(
+    'shows the toast, keeps the code and offers a resend when the server %s',
+    async (_c, answer) => {
+      loginAnswers(answer);
+      const { user } = show();
+
+      expect(screen.queryByRole('button', { name: RESEND })).not.toBeOnTheScreen();
+      await user.type(codeField(), '654321');
+
+      expect(await screen.findByText(WRONG_CODE)).toBeOnTheScreen();
+      expect(codeField()).toHaveDisplayValue('654321');
+      expect(screen.getByRole('button', { name: RESEND })).toBeEnabled();
+    },
+  );
+
+  it('locks the resend for a minute, counting down from 59 once a second', async () => {
+    loginAnswers(wrongCode);
+    const requests = codeAnswers(codeSent);
+    const { user, store } = show();
+    await failOnce(user);
+
+    await user.press(screen.getByRole('button', { name: RESEND }));
+    expect(requests).toEqual([{ phone: PHONE }]);
+    expect(store.getState().auth.user?.resendTimer).toBe(Date.now() + 60000);
+
+    // In the first second the label has not changed yet, but the stored lock holds.
+    expect(screen.getByRole('button', { name: RESEND })).toBeDisabled();
+
+    await seconds(1);
+    const waiting = screen.getByRole('button', {
+      name: 'Prisni 59 sekonda per te derguar serish!',
+    });
+    expect(waiting).toBeDisabled();
+    expect(screen.getByText('Prisni 59 sekonda per te derguar serish!')).toHaveStyle({
+      color: '#ff595e',
+    });
+    expect(waiting).toHaveStyle({ opacity: 1 });
+
+    await seconds(1);
+    expect(screen.getByText('Prisni 58 sekonda per te derguar serish!')).toBeOnTheScreen();
+
+    await seconds(57);
+    expect(screen.getByText('Prisni 1 sekonda per te derguar serish!')).toBeOnTheScreen();
+    await seconds(1);
+    expect(screen.getByText('Prisni 0 sekonda per te derguar serish!')).toBeOnTheScreen();
+    await seconds(1);
+    expect(screen.getByRole('button', { name: RESEND })).toBeEnabled();
+  });
+
+  it('keeps a lock stored before a restart until it has run out', async () => {
+    loginAnswers(wrongCode);
+    const requests = codeAnswers(codeSent);
+    const { user } = show(NOW + 30_000);
+
+    await failOnce(user);
+    await seconds(1);
+
+    expect(screen.getByText('Prisni 29 sekonda per te derguar serish!')).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: /^Prisni/ }));
+    expect(requests).toEqual([]);
+
+    await seconds(30);
+    expect(screen.getByRole('button', { name: RESEND })).toBeEnabled();
+  });
+
+  it.each([
+    ['a failed request shows the toast', () => HttpResponse.json({}, { status: 429 }), true],
+    ['another answer changes nothing', () => HttpResponse.json({ data: { message: 'x' } }), false],
+  ])('sets no lock when the resend is not sent: %s', async (_case, answer, toast) => {
+    loginAnswers(() => HttpResponse.json({ data: null }));
+    codeAnswers(answer);
+    const { user, store } = show();
+    await failOnce(user);
+    await act(async () => {
+      jest.advanceTimersByTime(6000);
+    });
+    expect(screen.queryByText(WRONG_CODE)).not.toBeOnTheScreen();
+
+    await user.press(screen.getByRole('button', { name: RESEND }));
+    await seconds(1);
+
+    expect(screen.queryByText(WRONG_CODE) !== null).toBe(toast);
+    expect(store.getState().auth.user?.resendTimer).toBeUndefined();
+    expect(screen.getByRole('button', { name: RESEND })).toBeEnabled();
+  });
+});

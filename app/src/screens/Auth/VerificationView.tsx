@@ -1,0 +1,126 @@
+// Sign-in, step two: the six-digit code, and a new code once the resend lock allows it.
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+
+import { useGetCodeMutation, useLoginMutation } from '../../api/BaseApi';
+import { resetRoot } from '../../app/navigation';
+import { setAuth, setUser } from '../../app/store/authSlice';
+import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
+import { userSelector } from '../../app/store/selectors';
+import { resolveColor } from '../../resources/theme';
+import { Button } from '../../ui/Button';
+import { Spinner } from '../../ui/Spinner';
+import { Text } from '../../ui/Text';
+import { showToast } from '../../ui/toast';
+import { BaseTemplate } from './BaseTemplate';
+import { canResend, CODE_LENGTH, NO_COUNTDOWN, RESEND_LOCK_MS } from './resendCountdown';
+import { useCountdown } from './useCountdown';
+import { VerificationInput } from './VerificationInput';
+
+export const WRONG_CODE = 'Kodi qe keni vendosur nuk eshte i sakte!';
+export const RESEND_LABEL = 'Ridergo kodin';
+export const waitLabel = (seconds: number) => `Prisni ${seconds} sekonda per te derguar serish!`;
+/** The server's answer when it has sent a new code. */
+const CODE_SENT = 'Check your phone!';
+
+export function VerificationView() {
+  const { t } = useTranslation();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const dispatch = useAppDispatch();
+  const user = useAppSelector(userSelector);
+  const [login, { isLoading: verifying }] = useLoginMutation();
+  const [getCode] = useGetCodeMutation();
+
+  const [code, setCode] = useState('');
+  const [attempted, setAttempted] = useState(false);
+  const resendTimer = user?.resendTimer;
+  // The stored lock is the countdown's end: one set by an earlier visit, or before a
+  // restart, goes on counting here.
+  const { secondsLeft, now } = useCountdown(resendTimer ?? NO_COUNTDOWN);
+
+  const verify = async (typed: string) => {
+    try {
+      const answer = await login({ phone: user?.phone ?? '', code: typed }).unwrap();
+      const session = answer.data;
+      if (!session) throw new Error('no session in the answer');
+      dispatch(setAuth({ user: session.user, token: session.accessToken }));
+      if (session.user.name) resetRoot(navigation, 'Tab');
+      else navigation.navigate('ExtraDetails');
+    } catch {
+      showToast({ id: 'wrong-code', title: WRONG_CODE });
+    } finally {
+      setAttempted(true);
+    }
+  };
+
+  const onChange = (typed: string) => {
+    if (typed.length === CODE_LENGTH) void verify(typed);
+  };
+
+  const resend = async () => {
+    try {
+      const answer = await getCode(user?.phone ?? '').unwrap();
+      if (answer.data?.message !== CODE_SENT) return;
+      dispatch(setUser({ resendTimer: Date.now() + RESEND_LOCK_MS }));
+    } catch {
+      showToast({ id: 'wrong-code', title: WRONG_CODE });
+    }
+  };
+
+  const counting = secondsLeft >= 0;
+  return (
+    <View style={styles.fill}>
+      <BaseTemplate>
+        <View style={styles.column}>
+          <Text variant="header" align="center" accessibilityRole="header">
+            {t('verify')}
+          </Text>
+          <Text variant="content" align="center">
+            {t('verifyDescription')}
+          </Text>
+          <VerificationInput value={code} setValue={setCode} onChange={onChange} />
+          {attempted ? (
+            <Button
+              variant="underline"
+              isDisabled={!canResend(secondsLeft, resendTimer, now)}
+              onPress={() => void resend()}
+              // The countdown is the message: it must stay readable, never faded.
+              style={[styles.resend, counting && styles.waiting]}
+              textStyle={counting ? styles.waitingText : styles.resendText}
+            >
+              {counting ? waitLabel(secondsLeft) : RESEND_LABEL}
+            </Button>
+          ) : null}
+        </View>
+      </BaseTemplate>
+      {verifying ? (
+        <View style={styles.busy}>
+          <Spinner size="large" />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  column: { gap: 16, alignSelf: 'stretch' },
+  resend: { alignSelf: 'center', opacity: 1 },
+  waiting: { borderColor: resolveColor('red') },
+  waitingText: { color: resolveColor('red') },
+  resendText: { color: resolveColor('text.900') },
+  busy: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 10,
+    elevation: 10,
+  },
+});
