@@ -1,5 +1,63 @@
-import { PlaceholderScreen } from '../../../components/PlaceholderScreen';
+import type { BottomSheetModal } from '@gorhom/bottom-sheet';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSharedValue } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useGetHomeQuery } from '../../../api/BaseApi';
+import { PatternHeader } from '../../../components/frames/PatternHeader';
+import { LocationSelector } from '../../../components/LocationSelector';
+import { useRefetchOnFocus } from '../../../components/useRefetchOnFocus';
+import { resolveColor } from '../../../resources/theme';
+import { HeaderLocation } from './HeaderLocation';
+import { HomeGrid } from './HomeGrid';
+import { OnGoingOrders } from './OnGoingOrders';
+import { useSignedIn } from './useSignedIn';
+
+const GRADIENT = [
+  resolveColor('secondary.400'),
+  resolveColor('secondary.700'),
+  resolveColor('secondary.700'),
+  resolveColor('secondary.400'),
+] as const;
+const GRADIENT_STOPS = [0, 0.3, 0.7, 1] as const;
+
+/** The home tab: address header, ongoing orders and the restaurants near the address. */
 export function HomeScreen() {
-  return <PlaceholderScreen title="HomeScreen" />;
+  const insets = useSafeAreaInsets();
+  const { signedIn, known } = useSignedIn();
+  const { refetch } = useGetHomeQuery(!signedIn, { skip: !known });
+  const offset = useSharedValue(0);
+  const sheetRef = useRef<BottomSheetModal>(null);
+
+  const refetchHome = useCallback(() => {
+    // Nothing to fetch again before the first request has gone out.
+    if (known) void refetch();
+  }, [known, refetch]);
+  useRefetchOnFocus(refetchHome);
+
+  return (
+    <View style={[styles.screen, signedIn && { paddingBottom: insets.bottom }]}>
+      <PatternHeader />
+      <LinearGradient
+        colors={GRADIENT}
+        locations={GRADIENT_STOPS}
+        style={[StyleSheet.absoluteFill, styles.gradient]}
+        pointerEvents="none"
+      />
+      <View style={[styles.top, { paddingTop: insets.top }]}>
+        <HeaderLocation onOpen={() => sheetRef.current?.present()} />
+        <OnGoingOrders animatedValue={offset} />
+      </View>
+      <HomeGrid offset={offset} />
+      <LocationSelector locationSheetRef={sheetRef} onChange={refetchHome} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: resolveColor('secondary.400') },
+  gradient: { opacity: 0.3 },
+  top: { paddingBottom: 35 },
+});

@@ -1,5 +1,76 @@
-import { PlaceholderScreen } from '../../../components/PlaceholderScreen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { Order } from '@kuzo/contract/records';
+import { FlashList } from '@shopify/flash-list';
+import { useTranslation } from 'react-i18next';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 
+import { useGetMyOrdersQuery } from '../../../api/BaseApi';
+import { EmptyData } from '../../../components/EmptyData';
+import { CapsuleScreen } from '../../../components/frames/CapsuleScreen';
+import { POLL_ORDERS_MS } from '../../../components/orderStatus';
+import { SkeletonOrderItem } from '../../../components/SkeletonOrderItem';
+import { useRefetchOnFocus } from '../../../components/useRefetchOnFocus';
+import { resolveColor } from '../../../resources/theme';
+import { ActiveOrderCard } from './ActiveOrderCard';
+import { isLargeCard, orderForDisplay } from './orderList';
+import { OrderItem } from './OrderItem';
+
+export const NO_ORDERS_TEXT = 'Ju nuk keni bere ende asnje porosi!';
+const SKELETON_ROWS = 8;
+
+const HandbagIcon = ({ size, color }: { size: number; color: string }) => (
+  <Ionicons name="bag-handle-outline" size={size} color={color} />
+);
+
+const renderOrder = ({ item, index }: { item: Order; index: number }) =>
+  isLargeCard(item, index) ? (
+    <ActiveOrderCard item={item} />
+  ) : (
+    <OrderItem item={item} orderLength={item.items?.length ?? 0} />
+  );
+
+/** The orders tab: every order of the customer, the open ones first. */
 export function OrderScreen() {
-  return <PlaceholderScreen title="OrderScreen" />;
+  const { t } = useTranslation();
+  const { data, isLoading, isError, refetch } = useGetMyOrdersQuery(undefined, {
+    pollingInterval: POLL_ORDERS_MS,
+  });
+  useRefetchOnFocus(refetch);
+
+  // A failed fetch looks like an empty list, even when an older answer is still held.
+  const orders = isError ? [] : orderForDisplay(data?.data);
+
+  return (
+    <CapsuleScreen title={t('myOrders')}>
+      {isLoading ? (
+        <View style={styles.skeletons}>
+          {Array.from({ length: SKELETON_ROWS }, (_, index) => (
+            <SkeletonOrderItem key={index} />
+          ))}
+        </View>
+      ) : orders.length === 0 ? (
+        <EmptyData Icon={HandbagIcon} title={NO_ORDERS_TEXT} />
+      ) : (
+        <FlashList
+          data={orders}
+          keyExtractor={(order) => order.id}
+          renderItem={renderOrder}
+          ItemSeparatorComponent={Separator}
+          contentContainerStyle={styles.list}
+          // Tied to the first load only, so a pull does not keep it turning.
+          refreshControl={<RefreshControl refreshing={isLoading} onRefresh={refetch} />}
+        />
+      )}
+    </CapsuleScreen>
+  );
 }
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  skeletons: { paddingTop: 4 },
+  list: { paddingBottom: 24 },
+  separator: { height: 1, backgroundColor: resolveColor('lightGray') },
+});

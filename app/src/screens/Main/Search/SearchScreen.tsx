@@ -1,5 +1,175 @@
-import { PlaceholderScreen } from '../../../components/PlaceholderScreen';
+import type { Restaurant } from '@kuzo/contract/records';
+import { FlashList } from '@shopify/flash-list';
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Keyboard, Platform, Pressable, StyleSheet, type TextInput, View } from 'react-native';
+import Animated, { FadeInRight, FadeOutRight, LinearTransition } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { PatternHeader } from '../../../components/frames/PatternHeader';
+import { ItemCard } from '../../../components/ItemCard';
+import { resolveColor, shadows } from '../../../resources/theme';
+import { Input } from '../../../ui/Input';
+import { Spinner } from '../../../ui/Spinner';
+import { Text } from '../../../ui/Text';
+import { SearchBubbles } from './SearchBubbles';
+import { SEARCH_PAUSE_MS, SEARCH_WORDS } from './searchRules';
+import { useLatestSearch } from './useLatestSearch';
+
+export const CANCEL_TEXT = 'Cancel';
+
+// iOS tells before the keyboard moves, Android only after; the web has no keyboard events,
+// so there the field's focus stands for the keyboard.
+const KEYBOARD_SHOW = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';
+const KEYBOARD_HIDE = Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide';
+const FOCUS_SHOWS_CANCEL = Platform.OS === 'web';
+
+const renderResult = ({ item }: { item: Restaurant }) => <ItemCard item={item} screen="search" />;
+
+/** The search tab: suggestion chips, then restaurants found by name after a pause in typing. */
 export function SearchScreen() {
-  return <PlaceholderScreen title="SearchScreen" />;
+  const { t } = useTranslation();
+  const insets = useSafeAreaInsets();
+  const field = useRef<TextInput>(null);
+  const [query, setQuery] = useState<string | undefined>(undefined);
+  const [fieldText, setFieldText] = useState('');
+  const [cancelShown, setCancelShown] = useState(false);
+  const { results, searching, search, clear } = useLatestSearch();
+
+  useEffect(() => {
+    const shown = Keyboard.addListener(KEYBOARD_SHOW, () => setCancelShown(true));
+    const hidden = Keyboard.addListener(KEYBOARD_HIDE, () => setCancelShown(false));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      if (query) search(query);
+      else clear();
+    }, SEARCH_PAUSE_MS);
+    return () => clearTimeout(timer);
+  }, [query, search, clear]);
+
+  const onChangeText = (text: string) => {
+    setFieldText(text);
+    setQuery(text === '' ? undefined : text);
+  };
+
+  const putAway = () => {
+    setCancelShown(false);
+    field.current?.blur();
+    Keyboard.dismiss();
+  };
+
+  return (
+    <View style={[styles.screen, { paddingBottom: insets.bottom }]}>
+      <PatternHeader />
+      <View style={[styles.top, { marginTop: insets.top }]}>
+        <Animated.View layout={LinearTransition} style={styles.fieldBox}>
+          <Input
+            ref={field}
+            value={fieldText}
+            onChangeText={onChangeText}
+            placeholder={t('search')}
+            accessibilityLabel={t('search')}
+            autoCorrect={false}
+            returnKeyType="search"
+            variant="outline"
+            style={styles.field}
+            onFocus={() => FOCUS_SHOWS_CANCEL && setCancelShown(true)}
+            onBlur={() => setCancelShown(false)}
+          />
+        </Animated.View>
+        {cancelShown ? (
+          <Animated.View entering={FadeInRight} exiting={FadeOutRight}>
+            <Pressable accessibilityRole="button" onPress={putAway} style={styles.cancel}>
+              <Text color="white" weight={500}>
+                {CANCEL_TEXT}
+              </Text>
+            </Pressable>
+          </Animated.View>
+        ) : null}
+      </View>
+      <View style={[styles.shadow, { marginBottom: insets.bottom > 1 ? 40 : 55 }]}>
+        <View style={styles.panel}>
+          {query === undefined ? (
+            <View style={styles.chips}>
+              {SEARCH_WORDS.map((word) => (
+                <SearchBubbles key={word} name={word} onPress={onChangeText} />
+              ))}
+            </View>
+          ) : (
+            <Pressable accessible={false} onPress={putAway} style={styles.results}>
+              {results?.length === 0 ? (
+                <Text variant="subheading2" align="center" style={styles.noResults}>
+                  {t('noResults')}
+                </Text>
+              ) : results ? (
+                <FlashList
+                  data={results}
+                  keyExtractor={(restaurant) => restaurant.id}
+                  renderItem={renderResult}
+                  ItemSeparatorComponent={Gap}
+                  keyboardDismissMode="on-drag"
+                  contentContainerStyle={styles.list}
+                />
+              ) : null}
+              {searching ? (
+                <View style={styles.spinner} pointerEvents="none">
+                  <Spinner size={20} color="coolGray.400" />
+                </View>
+              ) : null}
+            </Pressable>
+          )}
+        </View>
+      </View>
+    </View>
+  );
 }
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const RADIUS = 16;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: resolveColor('secondary.400') },
+  top: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 12 },
+  fieldBox: { flex: 1 },
+  field: {
+    height: 36,
+    paddingVertical: 0,
+    borderRadius: 18,
+    backgroundColor: resolveColor('white'),
+  },
+  cancel: { width: 80, height: 36, alignItems: 'center', justifyContent: 'center' },
+  shadow: {
+    flex: 1,
+    marginHorizontal: 8,
+    borderRadius: RADIUS,
+    backgroundColor: resolveColor('background'),
+    ...shadows[2],
+  },
+  panel: {
+    flex: 1,
+    borderRadius: RADIUS,
+    overflow: 'hidden',
+    backgroundColor: resolveColor('white'),
+  },
+  chips: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    gap: 10,
+    padding: 20,
+  },
+  results: { flex: 1 },
+  noResults: { marginTop: 40 },
+  list: { paddingHorizontal: 12, paddingTop: 8, paddingBottom: 60 },
+  gap: { height: 8 },
+  spinner: { position: 'absolute', top: '45%', left: 0, right: 0, alignItems: 'center' },
+});

@@ -1,0 +1,52 @@
+import { StyleSheet, View } from 'react-native';
+
+import { resolveColor, shadows } from '../resources/theme';
+import { Skeleton } from '../ui/Skeleton';
+
+const RADIUS = 10;
+
+/** The compact restaurant row while its list loads. */
+export function ItemCardPlaceholder() {
+  return (
+    <View style={styles.row} accessibilityLabel="Loading restaurant">
+      <View style={styles.picture}>
+        <Skeleton width="100%" height="100%" rounded={0} />
+      </View>
+      <View style={styles.column}>
+        <Skeleton width="33%" height={14} />
+        <View style={styles.details}>
+          {[0, 1, 2].map((index) => (
+            <View key={index} style={styles.detail}>
+              <Skeleton width={12} height={12} rounded={6} />
+              <Skeleton width={24} height={10} />
+            </View>
+          ))}
+        </View>
+        <Skeleton height={10} />
+        <Skeleton height={10} width="70%" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    marginBottom: 4,
+    borderRadius: RADIUS,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: resolveColor('lightGray'),
+    backgroundColor: resolveColor('white'),
+    ...shadows[1],
+  },
+  picture: {
+    width: '40%',
+    aspectRatio: 4 / 3,
+    borderTopLeftRadius: RADIUS,
+    borderBottomLeftRadius: RADIUS,
+    overflow: 'hidden',
+  },
+  column: { flex: 1, paddingHorizontal: 10, paddingVertical: 8, gap: 6 },
+  details: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  detail: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+});

@@ -1,0 +1,171 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { Address } from '@kuzo/contract/records';
+import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { BaseApi, useDeleteAddressMutation, useUpdateUserMutation } from '../api/BaseApi';
+import { useAppDispatch } from '../app/store/hooks';
+import { setFavoriteId } from '../app/store/locationSlice';
+import { resolveColor } from '../resources/theme';
+import { AlertDialog } from '../ui/AlertDialog';
+import { Button } from '../ui/Button';
+import { Text } from '../ui/Text';
+import { getName, labelKey } from './addressLine';
+import { getIcon } from './getIcon';
+
+export const DELETE_ADDRESS_HEADING = 'Fshi Adresën';
+export const DELETE_ADDRESS_TEXT = 'A je i sigurt qe do ta fshish kete adresë?';
+export const DELETE_ADDRESS_LABEL = 'Fshi adresën';
+
+export interface LocationCardProps {
+  item: Address;
+  /** The sheet's form: smaller symbol, closer rows. */
+  compact: boolean;
+  isFavorite: boolean;
+  onEdit: () => void;
+}
+
+/** One address row: pressing it makes it the delivery address; edit and delete beside it. */
+export function LocationCard({ item, compact, isFavorite, onEdit }: LocationCardProps) {
+  const { t } = useTranslation();
+  const dispatch = useAppDispatch();
+  const [updateUser] = useUpdateUserMutation();
+  const [deleteAddress, { isLoading: deleting }] = useDeleteAddressMutation();
+  const [confirming, setConfirming] = useState(false);
+  const closeRef = useRef<View>(null);
+
+  const title = t(labelKey(item.label));
+  const line = getName(item);
+  const onColour = isFavorite ? 'white' : undefined;
+  const buttonIcon = resolveColor(isFavorite ? 'white' : 'secondary.400');
+
+  const choose = () => {
+    dispatch(setFavoriteId(item.id));
+    // Fire and forget: the shell settles the favorite from the user record again later.
+    updateUser({ selectedLocation: item.id }).catch(() => undefined);
+  };
+
+  const remove = async () => {
+    // A refused delete is not reported: the fresh list shows the address is still there.
+    await deleteAddress(item.id).catch(() => undefined);
+    void dispatch(
+      BaseApi.endpoints.getMyAddresses.initiate(undefined, {
+        subscribe: false,
+        forceRefetch: true,
+      }),
+    );
+    setConfirming(false);
+  };
+
+  return (
+    <View
+      style={[
+        styles.row,
+        { marginBottom: compact ? 4 : 12 },
+        isFavorite ? styles.favorite : styles.plain,
+      ]}
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={[title, line].filter(Boolean).join(', ')}
+        accessibilityState={{ selected: isFavorite }}
+        onPress={choose}
+        style={({ pressed }) => [styles.choose, pressed && styles.pressed]}
+      >
+        <Ionicons
+          name={getIcon(item.label)}
+          size={compact ? 20 : 24}
+          color={resolveColor(isFavorite ? 'white' : 'black.500')}
+        />
+        <View style={styles.texts}>
+          <Text variant="title" color={onColour}>
+            {title}
+          </Text>
+          {line ? (
+            <Text variant="content" color={onColour} numberOfLines={1}>
+              {line}
+            </Text>
+          ) : null}
+          {item.notes ? (
+            <Text variant="caption1" color={isFavorite ? 'white:alpha.80' : 'text.700'}>
+              {item.notes}
+            </Text>
+          ) : null}
+        </View>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('edit')}
+        onPress={onEdit}
+        hitSlop={4}
+        style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+      >
+        <Ionicons name="pencil" size={16} color={buttonIcon} />
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={DELETE_ADDRESS_LABEL}
+        onPress={() => setConfirming(true)}
+        hitSlop={4}
+        style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+      >
+        <Ionicons name="trash-outline" size={16} color={buttonIcon} />
+      </Pressable>
+      <AlertDialog
+        isOpen={confirming}
+        onClose={() => setConfirming(false)}
+        leastDestructiveRef={closeRef}
+        heading={DELETE_ADDRESS_HEADING}
+        text={DELETE_ADDRESS_TEXT}
+      >
+        <Button ref={closeRef} variant="dialogSecondary" onPress={() => setConfirming(false)}>
+          Mbyll
+        </Button>
+        <Button
+          variant="dialogSecondary"
+          textStyle={styles.danger}
+          isLoading={deleting}
+          onPress={() => void remove()}
+        >
+          Fshi
+        </Button>
+      </AlertDialog>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingRight: 10,
+    borderRadius: 10,
+    borderWidth: 1,
+  },
+  favorite: {
+    backgroundColor: resolveColor('primary.500'),
+    borderColor: resolveColor('primary.500'),
+  },
+  plain: { backgroundColor: 'transparent', borderColor: resolveColor('coolGray.300') },
+  choose: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingVertical: 8,
+    paddingLeft: 12,
+  },
+  pressed: { opacity: 0.7 },
+  texts: { flex: 1 },
+  action: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: resolveColor('lightGray:alpha.30'),
+  },
+  danger: { color: resolveColor('red') },
+});

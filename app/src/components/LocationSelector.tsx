@@ -1,0 +1,111 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { BottomSheetModal, BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import { useNavigation } from '@react-navigation/native';
+import type { Address } from '@kuzo/contract/records';
+import { type RefObject, useMemo } from 'react';
+import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
+
+import { useAppSelector } from '../app/store/hooks';
+import { getFavoriteId, getMyLocations } from '../app/store/selectors';
+import { resolveColor } from '../resources/theme';
+import { Text } from '../ui/Text';
+import type { DiscoveryNavigation } from './discoveryRoutes';
+import { LocationCard } from './LocationCard';
+import { locationSnapPoints } from './locationSnapPoints';
+import { renderBackdrop } from './renderBackdrop';
+
+export const LOCATION_SHEET_TITLE = 'Location';
+export const ADD_ADDRESS_TEXT = 'Add new address';
+
+// Read once: the sheet need not follow a rotation or a resized window.
+const WINDOW_HEIGHT = Dimensions.get('window').height;
+
+export interface LocationSelectorProps {
+  locationSheetRef: RefObject<BottomSheetModal | null>;
+  /** Runs whenever the sheet closes, however it was closed. */
+  onChange?: () => void;
+}
+
+/** The sheet in which the customer picks the delivery address. */
+export function LocationSelector({ locationSheetRef, onChange }: LocationSelectorProps) {
+  const navigation = useNavigation<DiscoveryNavigation>();
+  const myLocations = useAppSelector(getMyLocations);
+  const favoriteId = useAppSelector(getFavoriteId);
+  const snapPoints = useMemo(
+    () => locationSnapPoints(myLocations?.length, WINDOW_HEIGHT),
+    [myLocations],
+  );
+
+  // The address form lives in the profile stack; the sheet closes behind it.
+  const openForm = (item?: Address) => {
+    navigation.navigate('ProfileStack', {
+      screen: 'AddLocation',
+      params: item ? { item } : undefined,
+    });
+    locationSheetRef.current?.dismiss();
+  };
+
+  return (
+    <BottomSheetModal
+      ref={locationSheetRef}
+      index={0}
+      snapPoints={snapPoints}
+      enableDynamicSizing={false}
+      enablePanDownToClose
+      enableOverDrag={false}
+      stackBehavior="push"
+      backdropComponent={renderBackdrop}
+      backgroundStyle={styles.transparent}
+      handleIndicatorStyle={styles.handle}
+      onDismiss={onChange}
+    >
+      <BottomSheetScrollView style={styles.sheet} contentContainerStyle={styles.content}>
+        <Text variant="headingTitle3" accessibilityRole="header" style={styles.heading}>
+          {LOCATION_SHEET_TITLE}
+        </Text>
+        {myLocations?.map((address) => (
+          <LocationCard
+            key={address.id}
+            item={address}
+            compact
+            isFavorite={address.id === favoriteId}
+            onEdit={() => openForm(address)}
+          />
+        ))}
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => openForm()}
+          style={({ pressed }) => [styles.addRow, pressed && styles.pressed]}
+        >
+          <View style={styles.plus}>
+            <Ionicons name="add" size={18} color={resolveColor('black.500')} />
+          </View>
+          <Text variant="title">{ADD_ADDRESS_TEXT}</Text>
+        </Pressable>
+      </BottomSheetScrollView>
+    </BottomSheetModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  transparent: { backgroundColor: 'transparent' },
+  handle: { backgroundColor: resolveColor('white') },
+  sheet: {
+    flex: 1,
+    backgroundColor: resolveColor('white'),
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+  },
+  content: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 40 },
+  heading: { marginBottom: 12 },
+  addRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10 },
+  pressed: { opacity: 0.6 },
+  plus: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: resolveColor('lightGray'),
+  },
+});

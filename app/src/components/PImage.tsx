@@ -1,0 +1,44 @@
+import { Image, type ImageProps } from 'expo-image';
+import { memo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+export interface PImageProps extends Omit<ImageProps, 'source' | 'contentFit' | 'onLoad'> {
+  source: string | null | undefined;
+  blurHash?: string | null;
+}
+
+/**
+ * A remote picture that fills its parent in cover mode. A blur preview lies over it until
+ * the picture has loaded; a picture that never loads keeps its preview.
+ */
+export function PImage({ source, blurHash, style, ...props }: PImageProps) {
+  const [loaded, setLoaded] = useState(false);
+  return (
+    <View style={styles.fill}>
+      <Image
+        {...props}
+        source={source ? { uri: source } : null}
+        style={[styles.fill, style]}
+        contentFit="cover"
+        onLoad={() => setLoaded(true)}
+      />
+      {blurHash && !loaded ? (
+        <Image
+          testID="blur-preview"
+          source={{ blurhash: blurHash }}
+          style={styles.cover}
+          contentFit="cover"
+          accessible={false}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/** For lists that redraw often; the screens use the plain form. */
+export const MemoPImage = memo(PImage);
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, width: '100%', height: '100%' },
+  cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+});

@@ -1,0 +1,100 @@
+import { useNavigation } from '@react-navigation/native';
+import type { Restaurant } from '@kuzo/contract/records';
+import { memo } from 'react';
+import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
+
+import { resolveColor, shadows } from '../resources/theme';
+import { Skeleton } from '../ui/Skeleton';
+import { Text } from '../ui/Text';
+import type { DiscoveryNavigation } from './discoveryRoutes';
+import { ExtraDetailText } from './ExtraDetailText';
+import { PImage } from './PImage';
+import { restaurantCardDetails } from './restaurantDetails';
+
+/** Every carousel gives its width; a card placed without one takes the carousel's. */
+const DEFAULT_WIDTH = Dimensions.get('window').width * 0.7;
+/** A resting finger, not a swipe of the carousel, dims the card. */
+const PRESS_DELAY_MS = 300;
+
+export interface RestaurantCardProps {
+  item: Restaurant;
+  maxW?: number;
+  isLoaded?: boolean;
+}
+
+function RestaurantCardView({ item, maxW = DEFAULT_WIDTH, isLoaded = false }: RestaurantCardProps) {
+  const navigation = useNavigation<DiscoveryNavigation>();
+  const picture = item.images?.[0];
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={item.name}
+      unstable_pressDelay={PRESS_DELAY_MS}
+      onPress={() => navigation.navigate('RestaurantDetails', { restaurant: item, from: 'Home' })}
+      style={({ pressed }) => [styles.touch, { width: maxW }, pressed && styles.pressed]}
+    >
+      <View style={styles.card}>
+        <View style={styles.picture}>
+          {!isLoaded ? (
+            <Skeleton width="100%" height="100%" rounded={0} />
+          ) : picture ? (
+            <PImage source={picture.src} blurHash={picture.blurHash} />
+          ) : null}
+        </View>
+        <View style={styles.body}>
+          {isLoaded ? (
+            <>
+              <Text variant="headingTitle2" numberOfLines={1}>
+                {item.name}
+              </Text>
+              <View style={styles.description}>
+                <Text variant="content" numberOfLines={2} ellipsizeMode="tail">
+                  {item.description ?? ''}
+                </Text>
+              </View>
+            </>
+          ) : (
+            <View style={styles.placeholderText}>
+              <Skeleton height={12} />
+              <Skeleton height={12} />
+              <Skeleton height={12} width="60%" />
+            </View>
+          )}
+          <View style={styles.details}>
+            {restaurantCardDetails(item).map(({ type, text }) => (
+              <ExtraDetailText key={type} type={type} text={text} isLoaded={isLoaded} />
+            ))}
+          </View>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+/** Redrawn only when its restaurant, width or loaded flag change. */
+export const RestaurantCard = memo(RestaurantCardView);
+
+const RADIUS = 12;
+
+const styles = StyleSheet.create({
+  touch: { paddingTop: 10, paddingHorizontal: 10, paddingBottom: 5 },
+  pressed: { opacity: 0.6 },
+  card: {
+    minHeight: 150,
+    borderRadius: RADIUS,
+    backgroundColor: resolveColor('white'),
+    ...shadows[2],
+  },
+  picture: {
+    width: '100%',
+    aspectRatio: 16 / 9,
+    borderTopLeftRadius: RADIUS,
+    borderTopRightRadius: RADIUS,
+    overflow: 'hidden',
+    backgroundColor: resolveColor('lightGray'),
+  },
+  body: { paddingHorizontal: 12, paddingTop: 8, paddingBottom: 4 },
+  description: { height: 40 },
+  placeholderText: { height: 67, gap: 8, justifyContent: 'center' },
+  details: { height: 24, flexDirection: 'row', alignItems: 'center' },
+});

@@ -1,0 +1,93 @@
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import type { Restaurant } from '@kuzo/contract/records';
+import { http, HttpResponse } from 'msw';
+import { RefreshControl } from 'react-native';
+
+import { settings } from '../../../app/settings';
+import { aRestaurant } from '../../../../test/factories';
+import { renderScreen } from '../../../../test/renderScreen';
+import { server } from '../../../../test/server';
+import { FavoriteScreen } from './FavoriteScreen';
+
+const EMPTY = 'Ju nuk keni shtuar ende nje restorant tek te preferuarat!';
+
+function answerFavorites(next: () => Restaurant[] | Response | Promise<Response>) {
+  const seen = { requests: 0 };
+  server.use(
+    http.get(`${settings.apiUrl}favorite`, async () => {
+      seen.requests += 1;
+      const answer = await next();
+      return answer instanceof Response ? answer : HttpResponse.json({ data: answer });
+    }),
+  );
+  return seen;
+}
+
+const renderFavorites = () =>
+  renderScreen(<FavoriteScreen />, {
+    route: { name: 'Favorite' },
+    otherRoutes: ['RestaurantDetails', 'Elsewhere'],
+  });
+
+describe('FavoriteScreen', () => {
+  afterEach(() => act(() => new Promise<void>((done) => setTimeout(done, 20))));
+
+  it('shows ten placeholder rows, then the favorites, each opening as a favorite', async () => {
+    let answer: (response: Response) => void = () => undefined;
+    answerFavorites(() => new Promise<Response>((done) => (answer = done)));
+    const oda = aRestaurant({ name: 'Oda' });
+    const { navigationState } = renderFavorites();
+
+    expect(screen.getByRole('header', { name: 'Te Preferuarat' })).toBeOnTheScreen();
+    await waitFor(() => expect(screen.getAllByLabelText('Loading restaurant')).toHaveLength(10));
+    answer(HttpResponse.json({ data: [oda, aRestaurant({ name: 'Era' })] }));
+
+    await userEvent.press(await screen.findByRole('button', { name: 'Oda' }));
+    expect(await screen.findByText('route RestaurantDetails')).toBeOnTheScreen();
+    expect(navigationState()?.routes.at(-1)?.params).toEqual({ restaurant: oda, from: 'Favorite' });
+  });
+
+  it.each([
+    ['no favorites', () => []],
+    ['a failed request', () => HttpResponse.json({}, { status: 500 })],
+  ])('shows the empty message for %s', async (_case, answer) => {
+    answerFavorites(answer);
+    renderFavorites();
+    expect(await screen.findByText(EMPTY)).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading restaurant')).not.toBeOnTheScreen();
+  });
+
+  it('lists a new favorite as soon as the tab is shown again', async () => {
+    let favorites: Restaurant[] = [];
+    const seen = answerFavorites(() => favorites);
+    let navigation: NavigationProp<ParamListBase> | undefined;
+    function Probe() {
+      navigation = useNavigation();
+      return <FavoriteScreen />;
+    }
+    renderScreen(<Probe />, { route: { name: 'Favorite' }, otherRoutes: ['Elsewhere'] });
+    expect(await screen.findByText(EMPTY)).toBeOnTheScreen();
+
+    favorites = [aRestaurant({ name: 'Mullixhiu' })];
+    act(() => navigation?.navigate('Elsewhere'));
+    await screen.findByText('route Elsewhere');
+    act(() => navigation?.goBack());
+
+    expect(await screen.findByRole('button', { name: 'Mullixhiu' })).toBeOnTheScreen();
+    expect(seen.requests).toBe(2);
+  });
+
+  it('shows the empty message when a pull fails, though a list was shown', async () => {
+    let fail = false;
+    answerFavorites(() =>
+      fail ? HttpResponse.json({}, { status: 500 }) : [aRestaurant({ name: 'Oda' })],
+    );
+    renderFavorites();
+    await screen.findByRole('button', { name: 'Oda' });
+
+    fail = true;
+    fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+    expect(await screen.findByText(EMPTY)).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,55 @@
+import { FlashList } from '@shopify/flash-list';
+import { StyleSheet, View } from 'react-native';
+
+import { useAppSelector } from '../../../app/store/hooks';
+import { getAppConfig } from '../../../app/store/selectors';
+import { CategoryTile } from './CategoryTile';
+import { homeCategories, tileKeys, tileLook } from './homeRules';
+
+export interface CategoryCarouselProps {
+  categories: string[];
+  selectedCategory: string;
+  onSelectCategory: (category: string) => void;
+}
+
+/** The row of category tiles, "all sections" first. */
+export function CategoryCarousel({
+  categories,
+  selectedCategory,
+  onSelectCategory,
+}: CategoryCarouselProps) {
+  const config = useAppSelector(getAppConfig);
+  const entries = homeCategories(config);
+  return (
+    <View style={styles.row}>
+      <FlashList
+        data={tileKeys(categories)}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        keyExtractor={(key) => `tile-${key}`}
+        extraData={selectedCategory}
+        ItemSeparatorComponent={Gap}
+        contentContainerStyle={styles.content}
+        renderItem={({ item: key }) => (
+          <CategoryTile
+            look={tileLook(key, entries)}
+            selected={key === selectedCategory}
+            onPress={() => onSelectCategory(key)}
+          />
+        )}
+      />
+    </View>
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+export const CATEGORY_ROW_HEIGHT = 100;
+
+const styles = StyleSheet.create({
+  row: { height: CATEGORY_ROW_HEIGHT, marginTop: 12 },
+  content: { paddingHorizontal: 16 },
+  gap: { width: 16 },
+});

@@ -1,0 +1,140 @@
+import type { HomeSection } from '@kuzo/contract/records';
+import { FlashList, type FlashListProps } from '@shopify/flash-list';
+import { useCallback, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { RefreshControl, StyleSheet, View } from 'react-native';
+import Animated, { type SharedValue, useAnimatedScrollHandler } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useGetHomeQuery } from '../../../api/BaseApi';
+import { resolveColor, shadows } from '../../../resources/theme';
+import { Skeleton } from '../../../ui/Skeleton';
+import { Text } from '../../../ui/Text';
+import { CATEGORY_ROW_HEIGHT, CategoryCarousel } from './CategoryCarousel';
+import { carouselTitle, categoryKeys, panelBottomMargin, sectionsFor } from './homeRules';
+import { RestaurantCarousel } from './RestaurantCarousel';
+import { SkeletonCarousel } from './SkeletonCarousel';
+import { useSignedIn } from './useSignedIn';
+
+export const NOTHING_NEAR_TEXT = 'Nuk mund te gjejme asnje restorant afer jush!';
+/** The panel is pulled up over the header by this much; the list makes up for it. */
+const OVERLAP = 25;
+
+const AnimatedFlashList = Animated.createAnimatedComponent(
+  FlashList as (props: FlashListProps<HomeSection>) => React.JSX.Element,
+);
+
+export interface HomeGridProps {
+  /** Written with the list's scroll position, on the UI thread. */
+  offset: SharedValue<number>;
+}
+
+/** The white panel of the home screen: welcome, category tiles and one carousel per section. */
+export function HomeGrid({ offset }: HomeGridProps) {
+  const { t } = useTranslation();
+  const insets = useSafeAreaInsets();
+  const { signedIn, known } = useSignedIn();
+  const { data, isLoading, isFetching, isError, refetch } = useGetHomeQuery(!signedIn, {
+    skip: !known,
+  });
+  const [selectedCategory, setSelectedCategory] = useState('');
+  const loading = isLoading || !known;
+
+  const onScroll = useAnimatedScrollHandler({
+    onScroll: (event) => {
+      offset.set(event.contentOffset.y);
+    },
+    onEndDrag: (event) => {
+      offset.set(event.contentOffset.y);
+    },
+  });
+
+  const renderSection = useCallback(
+    ({ item }: { item: HomeSection }) => (
+      <RestaurantCarousel
+        items={item.data}
+        title={carouselTitle(item.title)}
+        isFetching={isFetching}
+      />
+    ),
+    [isFetching],
+  );
+
+  const sections = data?.data ?? [];
+  const nothingNear = !loading && (isError || data?.meta?.total === 0);
+
+  const head = (
+    <View style={styles.head}>
+      <View style={styles.welcome}>
+        {loading ? (
+          <Skeleton width="50%" height={27} />
+        ) : (
+          <Text variant="header" weight={600} accessibilityRole="header">
+            {t('welcome')}
+          </Text>
+        )}
+      </View>
+      {loading ? (
+        <View style={styles.categoryRow} />
+      ) : (
+        <CategoryCarousel
+          categories={categoryKeys(sections)}
+          selectedCategory={selectedCategory}
+          onSelectCategory={setSelectedCategory}
+        />
+      )}
+      {loading ? (
+        <>
+          <SkeletonCarousel />
+          <SkeletonCarousel />
+        </>
+      ) : null}
+    </View>
+  );
+
+  return (
+    <View style={[styles.shadow, { marginBottom: panelBottomMargin(signedIn, insets.bottom) }]}>
+      <View style={styles.panel}>
+        {nothingNear ? (
+          <View style={styles.nothing}>
+            <Text variant="subheading2" align="center">
+              {NOTHING_NEAR_TEXT}
+            </Text>
+          </View>
+        ) : (
+          <AnimatedFlashList
+            testID="home-list"
+            data={loading ? [] : sectionsFor(sections, selectedCategory)}
+            keyExtractor={(section) => section.title}
+            renderItem={renderSection}
+            extraData={isFetching}
+            ListHeaderComponent={head}
+            contentContainerStyle={styles.list}
+            bounces
+            onScroll={onScroll}
+            scrollEventThrottle={32}
+            refreshControl={<RefreshControl refreshing={isFetching} onRefresh={refetch} />}
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const RADIUS = 24;
+
+const styles = StyleSheet.create({
+  shadow: {
+    flex: 1,
+    marginTop: -OVERLAP,
+    borderRadius: RADIUS,
+    backgroundColor: resolveColor('white'),
+    ...shadows[4],
+  },
+  panel: { flex: 1, borderRadius: RADIUS, overflow: 'hidden' },
+  list: { paddingTop: OVERLAP, paddingBottom: 50 },
+  head: { paddingTop: 8 },
+  welcome: { paddingHorizontal: 16 },
+  categoryRow: { height: CATEGORY_ROW_HEIGHT, marginTop: 12 },
+  nothing: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+});

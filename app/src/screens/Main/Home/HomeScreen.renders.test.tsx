@@ -1,0 +1,105 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import { PImage } from '../../../components/PImage';
+import { aHomeSection, anOrder, aRestaurant } from '../../../../test/factories';
+import { renderScreen } from '../../../../test/renderScreen';
+import { OrderScreen } from '../Orders/OrderScreen';
+import { answerHome, home, renderHome } from './homeFixtures';
+import { HomeScreen } from './HomeScreen';
+import { OnGoingOrders } from './OnGoingOrders';
+
+// Counted, not changed: each mock calls the real component as React would.
+jest.mock('../../../components/PImage', () => {
+  const actual = jest.requireActual('../../../components/PImage');
+  return { ...actual, PImage: jest.fn(actual.PImage) };
+});
+jest.mock('./OnGoingOrders', () => {
+  const actual = jest.requireActual('./OnGoingOrders');
+  return { OnGoingOrders: jest.fn(actual.OnGoingOrders) };
+});
+
+const settle = () => act(() => new Promise<void>((done) => setTimeout(done, 50)));
+
+const sections = [
+  aHomeSection({ title: 'pizza', data: [aRestaurant({ name: 'Napoli' }), aRestaurant()] }),
+  aHomeSection({ title: 'burger', data: [aRestaurant({ name: 'Burger Bar' }), aRestaurant()] }),
+];
+
+describe('HomeScreen rendering', () => {
+  afterEach(settle);
+
+  it('scrolling the list redraws neither a restaurant card nor the ongoing-orders strip', async () => {
+    answerHome({ home: home(sections), orders: [anOrder({ status: 'delivering' })] });
+    renderHome();
+    await screen.findByRole('button', { name: 'Napoli' });
+    fireEvent(await screen.findByTestId('ongoing-orders'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 358, height: 90 } },
+    });
+    await settle();
+    const cards = (PImage as jest.Mock).mock.calls.length;
+    const strips = (OnGoingOrders as jest.Mock).mock.calls.length;
+    expect(cards).toBeGreaterThan(0);
+    expect(strips).toBeGreaterThan(0);
+
+    const list = screen.getByTestId('home-list');
+    for (const y of [40, 120, 140, 160, 300, 0]) {
+      fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 390, height: 2000 },
+          layoutMeasurement: { width: 390, height: 700 },
+        },
+      });
+    }
+    await settle();
+
+    expect((PImage as jest.Mock).mock.calls.length).toBe(cards);
+    expect((OnGoingOrders as jest.Mock).mock.calls.length).toBe(strips);
+  });
+
+  it('a fresh answer with the same restaurants redraws no card', async () => {
+    const seen = answerHome({ home: home(sections) });
+    renderHome();
+    await screen.findByRole('button', { name: 'Napoli' });
+    await settle();
+    const cards = (PImage as jest.Mock).mock.calls.length;
+
+    fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+    await waitFor(() => expect(seen.home).toBe(2));
+    await settle();
+
+    expect((PImage as jest.Mock).mock.calls.length).toBe(cards);
+  });
+
+  describe('with the orders tab open beside the home tab', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('asks for the orders once every 10 s, not once per screen', async () => {
+      const seen = answerHome({ home: home(sections), orders: [anOrder({ status: 'pending' })] });
+      const Tabs = createBottomTabNavigator();
+      const Shell = () => (
+        <Tabs.Navigator screenOptions={{ headerShown: false }}>
+          <Tabs.Screen name="Home" component={HomeScreen} />
+          <Tabs.Screen name="Order" component={OrderScreen} />
+        </Tabs.Navigator>
+      );
+      renderScreen(<Shell />, {
+        route: { name: 'Tab' },
+        preloadedState: { auth: { user: null, token: 'token' } },
+      });
+      const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+      await screen.findByRole('button', { name: 'Napoli' });
+      await user.press(screen.getByRole('button', { name: /Order/ }));
+      await screen.findByText('Porositë e mia');
+      await act(() => jest.advanceTimersByTimeAsync(500));
+      const before = seen.orders;
+
+      await act(() => jest.advanceTimersByTimeAsync(30000));
+
+      expect(seen.orders - before).toBe(3);
+    });
+  });
+});

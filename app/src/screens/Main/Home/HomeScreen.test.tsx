@@ -1,0 +1,239 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { HttpResponse } from 'msw';
+import { RefreshControl } from 'react-native';
+
+import { aHomeSection, anAddress, anOrder, aRestaurant } from '../../../../test/factories';
+import { answerHome, home, homeAddress, renderHome } from './homeFixtures';
+
+const pizza = aHomeSection({
+  title: 'pizza',
+  data: [aRestaurant({ name: 'Pica Napoli' }), aRestaurant({ name: 'Pica Roma' })],
+});
+const burger = aHomeSection({
+  title: 'fast_food_tirane',
+  data: [aRestaurant({ name: 'Burger Bar', distance: 0.3, rating: null, distanceTime: null })],
+});
+const empty = aHomeSection({ title: 'sushi', data: [] });
+
+const categories = {
+  homeCategories: [
+    { tags: [''], image: 'http://localhost:3000/pictures/all.jpg', label: 'Te gjitha' },
+    { tags: ['pizza'], image: 'http://localhost:3000/pictures/pica.jpg', label: 'Pica' },
+    { tags: ['fast_food_tirane'], image: 'http://localhost:3000/pictures/fast.jpg', label: 'Fast' },
+  ],
+};
+
+/** Lets the strip measure itself, as its first layout does on a phone, and its pager settle. */
+async function layOutStrip() {
+  fireEvent(screen.getByTestId('ongoing-orders'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 358, height: 90 } },
+  });
+  // The pager reports itself loaded on the next frame.
+  await act(() => new Promise((done) => setTimeout(done, 50)));
+}
+
+/** Pulls the home list down, as a finger does. */
+const pull = () => fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+
+describe('HomeScreen', () => {
+  // Lists report themselves loaded on the next frame: let it run inside act, not after.
+  afterEach(() => act(() => new Promise<void>((done) => setTimeout(done, 20))));
+
+  it('lists each section with restaurants as a carousel under the welcome and the tiles', async () => {
+    answerHome({ home: home([pizza, empty, burger]), addresses: [homeAddress] });
+    renderHome({ config: categories });
+
+    expect(screen.getAllByLabelText('Loading restaurants')).toHaveLength(2);
+    expect(await screen.findByText('Mirë se vini')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading restaurants')).not.toBeOnTheScreen();
+
+    expect(screen.getByText('Pizza')).toBeOnTheScreen();
+    expect(screen.getByText('Fast Food_tirane')).toBeOnTheScreen();
+    expect(screen.queryByText('Sushi')).not.toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Pica Napoli' })).toBeOnTheScreen();
+    const burgerCard = screen.getByRole('button', { name: 'Burger Bar' });
+    expect(within(burgerCard).getByText('0 km')).toBeOnTheScreen();
+    expect(within(burgerCard).queryByText('4.6')).not.toBeOnTheScreen();
+
+    // A tile for all sections and one per section with restaurants; none for sushi.
+    expect(screen.getByRole('button', { name: 'Te gjitha', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Pica', selected: false })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Fast', selected: false })).toBeOnTheScreen();
+
+    // One "see all" only: the burger section holds a single restaurant.
+    expect(screen.getAllByRole('button', { name: 'Shiko te gjitha' })).toHaveLength(1);
+    const header = within(screen.getByTestId('home-header'));
+    expect(await header.findByRole('button', { name: 'Shtëpi' })).toBeOnTheScreen();
+  });
+
+  it('filters the carousels by the chosen tile, and shows them all again from the first', async () => {
+    answerHome({ home: home([pizza, burger]) });
+    const { user } = renderHome({ config: categories });
+
+    await user.press(await screen.findByRole('button', { name: 'Fast' }));
+    expect(screen.getByRole('button', { name: 'Fast', selected: true })).toBeOnTheScreen();
+    expect(screen.queryByText('Pizza')).not.toBeOnTheScreen();
+    expect(screen.getByText('Fast Food_tirane')).toBeOnTheScreen();
+
+    await user.press(screen.getByRole('button', { name: 'Fast' }));
+    expect(screen.getByRole('button', { name: 'Fast', selected: true })).toBeOnTheScreen();
+
+    await user.press(screen.getByRole('button', { name: 'Te gjitha' }));
+    expect(screen.getByText('Pizza')).toBeOnTheScreen();
+    expect(screen.getByText('Fast Food_tirane')).toBeOnTheScreen();
+  });
+
+  it('draws empty tiles that still select when no categories are configured', async () => {
+    answerHome({ home: home([pizza, burger]) });
+    const { user } = renderHome();
+
+    await screen.findByText('Pizza');
+    // The tile row lays out on its own after the listing arrives.
+    await waitFor(() => expect(screen.getAllByRole('button', { name: '' })).toHaveLength(3));
+    const tiles = screen.getAllByRole('button', { name: '' });
+    await user.press(tiles[1]);
+    expect(screen.queryByText('Fast Food_tirane')).not.toBeOnTheScreen();
+    expect(screen.getByText('Pizza')).toBeOnTheScreen();
+  });
+
+  it('opens a restaurant from its card and a whole section from "see all"', async () => {
+    answerHome({ home: home([pizza]) });
+    const { user, navigationState } = renderHome();
+
+    await user.press(await screen.findByRole('button', { name: 'Shiko te gjitha' }));
+    expect(await screen.findByText('route RestaurantCategory')).toBeOnTheScreen();
+    expect(navigationState()?.routes.at(-1)?.params).toEqual({
+      categoryName: 'Pizza',
+      items: pizza.data,
+      isFetching: false,
+    });
+  });
+
+  it('sends a card press to the restaurant screen with the whole record', async () => {
+    answerHome({ home: home([pizza]) });
+    const { user, navigationState } = renderHome();
+
+    await user.press(await screen.findByRole('button', { name: 'Pica Roma' }));
+    expect(await screen.findByText('route RestaurantDetails')).toBeOnTheScreen();
+    expect(navigationState()?.routes.at(-1)?.params).toEqual({
+      restaurant: pizza.data[1],
+      from: 'Home',
+    });
+  });
+
+  it.each([
+    ['the request fails', () => HttpResponse.json({}, { status: 500 })],
+    ['nothing is near, whatever the sections hold', { data: [pizza], meta: { total: 0 } }],
+  ])('says nothing is near when %s', async (_case, answer) => {
+    answerHome({ home: answer });
+    renderHome();
+
+    expect(
+      await screen.findByText('Nuk mund te gjejme asnje restorant afer jush!'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('Pizza')).not.toBeOnTheScreen();
+    expect(screen.queryByText('Mirë se vini')).not.toBeOnTheScreen();
+  });
+
+  it('reads "Shto Adresen" when the chosen address is not among the addresses', async () => {
+    answerHome({ home: home([pizza]), addresses: [anAddress({ id: 'other' })] });
+    renderHome({ favoriteId: 'gone' });
+    const header = within(screen.getByTestId('home-header'));
+    expect(await header.findByRole('button', { name: 'Shto Adresen' })).toBeOnTheScreen();
+  });
+
+  it('shows a guest the register pill and the guest listing, and asks nothing about orders', async () => {
+    const seen = answerHome({ me: null, home: home([pizza]) });
+    const { user } = renderHome({ guest: true });
+
+    await screen.findByText('Pizza');
+    expect(seen).toMatchObject({ guestHome: 1, home: 0, orders: 0 });
+    await user.press(screen.getByRole('button', { name: 'Rregjistrohu' }));
+    expect(await screen.findByText('route Auth')).toBeOnTheScreen();
+  });
+
+  it('shows the ongoing orders as pages that open their tracking', async () => {
+    const cooking = anOrder({ status: 'in_progress', restaurant: aRestaurant({ name: 'Oda' }) });
+    answerHome({
+      home: home([pizza]),
+      orders: [anOrder({ status: 'done' }), null, cooking, anOrder({ status: 'delivering' })],
+    });
+    const { user, navigationState } = renderHome();
+
+    await screen.findByTestId('ongoing-orders');
+    await layOutStrip();
+    expect(screen.getByTestId('page-mark-current')).toBeOnTheScreen();
+    expect(screen.getAllByTestId('page-mark')).toHaveLength(1);
+
+    await user.press(screen.getByRole('button', { name: 'Oda' }));
+    expect(await screen.findByText('route OrderTracking')).toBeOnTheScreen();
+    expect(navigationState()?.routes.at(-1)?.params).toEqual({ item: cooking });
+  });
+
+  it('moves the page mark with the pager', async () => {
+    answerHome({
+      home: home([pizza]),
+      orders: [anOrder({ status: 'pending' }), anOrder({ status: 'delivering' })],
+    });
+    renderHome();
+    await screen.findByTestId('ongoing-orders');
+    await layOutStrip();
+
+    const pager = screen
+      .getByTestId('ongoing-orders')
+      .findAll((node) => !!node.props.pagingEnabled)[0];
+    fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: 358, y: 0 } } });
+    const marks = within(screen.getByTestId('ongoing-orders'));
+    expect(marks.getAllByTestId(/page-mark/).map((mark) => mark.props.testID)).toEqual([
+      'page-mark',
+      'page-mark-current',
+    ]);
+  });
+
+  it('draws no strip when no order is under way', async () => {
+    const answerHomeSeen = answerHome({
+      home: home([pizza]),
+      orders: [
+        anOrder({ status: 'done' }),
+        anOrder({ status: 'cancelled' }),
+        anOrder({ status: '' as 'done' }),
+      ],
+    });
+    const seen = answerHomeSeen;
+    renderHome();
+    await screen.findByText('Pizza');
+    await waitFor(() => expect(seen.orders).toBe(1));
+    await act(() => new Promise<void>((done) => setTimeout(done, 20)));
+    expect(screen.queryByTestId('ongoing-orders')).not.toBeOnTheScreen();
+  });
+
+  it('fetches the listing again when the address sheet closes, after opening the address form', async () => {
+    const seen = answerHome({ home: home([pizza]), addresses: [homeAddress] });
+    const { user, navigationState } = renderHome();
+    await screen.findByText('Pizza');
+    expect(seen.home).toBe(1);
+
+    await user.press(screen.getByRole('button', { name: 'Add new address' }));
+
+    expect(await screen.findByText('route ProfileStack')).toBeOnTheScreen();
+    expect(navigationState()?.routes.at(-1)?.params).toEqual({ screen: 'AddLocation' });
+    await waitFor(() => expect(seen.home).toBe(2));
+  });
+
+  it('keeps a chosen category whose section vanished, leaving the list empty', async () => {
+    let sections = [pizza, burger];
+    const seen = answerHome({ home: () => HttpResponse.json(home(sections)) });
+    const { user } = renderHome({ config: categories });
+    await user.press(await screen.findByRole('button', { name: 'Fast' }));
+
+    sections = [pizza];
+    pull();
+    await waitFor(() => expect(seen.home).toBe(2));
+    await waitFor(() => expect(screen.queryByText('Fast Food_tirane')).not.toBeOnTheScreen());
+    expect(screen.queryByText('Pizza')).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Fast' })).not.toBeOnTheScreen();
+
+    await user.press(screen.getByRole('button', { name: 'Te gjitha' }));
+    expect(screen.getByText('Pizza')).toBeOnTheScreen();
+  });
+});

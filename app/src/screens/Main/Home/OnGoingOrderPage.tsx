@@ -1,0 +1,51 @@
+import { useNavigation } from '@react-navigation/native';
+import type { Order } from '@kuzo/contract/records';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { DiscoveryNavigation } from '../../../components/discoveryRoutes';
+import { OrderProgress } from '../../../components/OrderProgress';
+import { resolveColor } from '../../../resources/theme';
+import { Text } from '../../../ui/Text';
+import { orderDate } from '../Orders/orderTexts';
+import { STRIP_HEIGHT } from './homeRules';
+
+export interface OnGoingOrderPageProps {
+  order: Order;
+  width: number;
+}
+
+/** One ongoing order in the home strip: where from, since when, how far along. */
+export function OnGoingOrderPage({ order, width }: OnGoingOrderPageProps) {
+  const navigation = useNavigation<DiscoveryNavigation>();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={order.restaurant?.name ?? ''}
+      onPress={() => navigation.navigate('OrderTracking', { item: order })}
+      style={({ pressed }) => [styles.page, { width }, pressed && styles.pressed]}
+    >
+      <View style={styles.top}>
+        <Text color="white" weight={600} numberOfLines={1} style={styles.name}>
+          {order.restaurant?.name ?? ''}
+        </Text>
+        <Text variant="caption1" color="white">
+          {orderDate(order)}
+        </Text>
+      </View>
+      <OrderProgress status={order.status} textColor="white" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    height: STRIP_HEIGHT,
+    paddingHorizontal: 14,
+    paddingTop: 10,
+    gap: 6,
+    backgroundColor: resolveColor('white:alpha.10'),
+  },
+  pressed: { opacity: 0.6 },
+  top: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  name: { flex: 1 },
+});

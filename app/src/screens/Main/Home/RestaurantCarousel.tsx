@@ -1,0 +1,92 @@
+import { useNavigation } from '@react-navigation/native';
+import type { Restaurant } from '@kuzo/contract/records';
+import { FlashList } from '@shopify/flash-list';
+import { useTranslation } from 'react-i18next';
+import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
+
+import type { DiscoveryNavigation } from '../../../components/discoveryRoutes';
+import { RestaurantCard } from '../../../components/RestaurantCard';
+import { resolveColor } from '../../../resources/theme';
+import { Text } from '../../../ui/Text';
+
+// Read once: a later change of the window size is not followed.
+export const CARD_WIDTH = Dimensions.get('window').width * 0.7;
+const SNAP = CARD_WIDTH + 10;
+
+export interface RestaurantCarouselProps {
+  items: Restaurant[] | undefined;
+  title: string;
+  isFetching: boolean;
+}
+
+const renderCard = ({ item }: { item: Restaurant }) => (
+  <RestaurantCard item={item} maxW={CARD_WIDTH} isLoaded />
+);
+
+/** One home section: its title, "see all" and a row of restaurant cards. */
+export function RestaurantCarousel({ items, title, isFetching }: RestaurantCarouselProps) {
+  const { t } = useTranslation();
+  const navigation = useNavigation<DiscoveryNavigation>();
+  if (!items?.length) return null;
+  return (
+    <View style={styles.section}>
+      <View style={styles.titleRow}>
+        <Text
+          fontSize={18}
+          color="coolGray.600"
+          weight={500}
+          numberOfLines={1}
+          style={styles.title}
+        >
+          {title}
+        </Text>
+        {items.length > 1 ? (
+          <Pressable
+            accessibilityRole="button"
+            onPress={() =>
+              navigation.navigate('RestaurantCategory', {
+                categoryName: title,
+                items,
+                isFetching,
+              })
+            }
+            hitSlop={6}
+          >
+            {({ pressed }) => (
+              <Text color={pressed ? 'primary.500' : 'text.700'} style={styles.seeAll}>
+                {t('seeAll')}
+              </Text>
+            )}
+          </Pressable>
+        ) : null}
+      </View>
+      <FlashList
+        data={items}
+        horizontal
+        keyExtractor={(restaurant) => restaurant.id}
+        renderItem={renderCard}
+        snapToInterval={SNAP}
+        snapToAlignment="start"
+        decelerationRate="fast"
+        bounces={false}
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        ListHeaderComponent={Spacer}
+        ListFooterComponent={Spacer}
+        accessibilityLabel={title}
+      />
+    </View>
+  );
+}
+
+function Spacer() {
+  return <View style={styles.spacer} />;
+}
+
+const styles = StyleSheet.create({
+  section: { marginTop: 16 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 8 },
+  title: { flex: 1 },
+  seeAll: { textDecorationLine: 'underline', textDecorationColor: resolveColor('text.700') },
+  spacer: { width: 6 },
+});

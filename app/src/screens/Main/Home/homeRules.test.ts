@@ -1,0 +1,100 @@
+import type { HomeCategory } from '@kuzo/contract/records';
+
+import { aHomeSection, aRestaurant } from '../../../../test/factories';
+import {
+  carouselTitle,
+  categoryKeys,
+  homeCategories,
+  panelBottomMargin,
+  sectionsFor,
+  stripLook,
+  tileKeys,
+  tileLook,
+  visiblePage,
+} from './homeRules';
+
+describe('home listing rules', () => {
+  it.each([
+    ['popular_near_you', 'Popular Near_you'],
+    ['pizza', 'Pizza'],
+    ['fast_food', 'Fast Food'],
+    ['te_reja_ne_tirane', 'Te Reja_ne_tirane'],
+    ['', ''],
+  ])('the section "%s" is titled "%s"', (key, title) => {
+    expect(carouselTitle(key)).toBe(title);
+  });
+
+  const sections = [
+    aHomeSection({ title: 'pizza' }),
+    aHomeSection({ title: 'empty', data: [] }),
+    aHomeSection({ title: 'fast_food', data: [aRestaurant()] }),
+  ];
+
+  it.each([
+    ['every section for ""', '', ['pizza', 'empty', 'fast_food']],
+    ['only the chosen section', 'fast_food', ['fast_food']],
+    ['nothing for a category that is not exactly a title', 'Pizza', []],
+  ])('shows %s', (_case, category, titles) => {
+    expect(sectionsFor(sections, category).map(({ title }) => title)).toEqual(titles);
+  });
+
+  it('offers a tile for all sections, then one per section with restaurants', () => {
+    expect(tileKeys(categoryKeys(sections))).toEqual(['', 'pizza', 'fast_food']);
+  });
+
+  const entries: HomeCategory[] = [
+    { tags: [''], image: 'all.jpg', label: 'Te gjitha' },
+    { tags: ['burger', 'pizza'], image: 'pica.jpg', label: 'Pica' },
+    { tags: ['pizza'], image: 'later.jpg', label: 'Later' },
+  ];
+
+  it.each([
+    ['', 'Te gjitha'],
+    ['pizza', 'Pica'],
+    ['sushi', undefined],
+  ])('the tile "%s" takes the first entry that stands for it: %p', (key, label) => {
+    expect(tileLook(key, entries)?.label).toBe(label);
+  });
+
+  it.each([
+    ['absent', {}, 0],
+    ['not a list', { homeCategories: 'tiles' }, 0],
+    ['with a broken entry', { homeCategories: [null, { label: 'x' }, entries[0]] }, 1],
+  ])('reads a configuration %s', (_case, config, count) => {
+    expect(homeCategories(config)).toHaveLength(count);
+  });
+
+  it.each([
+    [-40, 90, 1],
+    [0, 90, 1],
+    [120, 90, 1],
+    [140, 45, 0.5],
+    [150, 22.5, 0.25],
+    [160, 0, 0],
+    [400, 0, 0],
+  ])('at offset %p the strip is %p high at opacity %p', (offset, height, opacity) => {
+    expect(stripLook(offset)).toEqual({ height, opacity });
+  });
+
+  it.each([
+    [0, 350, 0],
+    [349, 350, 0],
+    [350, 350, 1],
+    [720, 350, 2],
+    [100, 0, 0],
+  ])('a pager offset %p with pages %p wide shows page %p', (offset, width, page) => {
+    expect(visiblePage(offset, width)).toBe(page);
+  });
+
+  it.each([
+    [true, 34, 40],
+    [true, 1, 55],
+    [true, 0, 55],
+    [false, 34, 0],
+  ])(
+    'signed in %p with a bottom inset of %p leaves %p under the panel',
+    (signedIn, inset, margin) => {
+      expect(panelBottomMargin(signedIn, inset)).toBe(margin);
+    },
+  );
+});

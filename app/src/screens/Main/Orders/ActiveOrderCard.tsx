@@ -1,0 +1,75 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import type { Order } from '@kuzo/contract/records';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { DiscoveryNavigation } from '../../../components/discoveryRoutes';
+import { OrderProgress } from '../../../components/OrderProgress';
+import { PImage } from '../../../components/PImage';
+import { resolveColor } from '../../../resources/theme';
+import { Text } from '../../../ui/Text';
+import { orderDate, orderTotal } from './orderTexts';
+
+export const NO_TOTAL = 'no val';
+
+const FADE = [resolveColor('white:alpha.70'), resolveColor('white')] as const;
+
+/** The first open order, drawn large over its restaurant's picture. */
+export function ActiveOrderCard({ item }: { item: Order }) {
+  const navigation = useNavigation<DiscoveryNavigation>();
+  const picture = item.restaurant?.images?.[0];
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={item.restaurant?.name ?? ''}
+      onPress={() => navigation.navigate('OrderTracking', { item })}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.picture}>
+        {picture ? <PImage source={picture.src} blurHash={picture.blurHash} /> : null}
+      </View>
+      <LinearGradient colors={FADE} style={styles.panel}>
+        <View style={styles.top}>
+          <Text variant="headingTitle3" numberOfLines={1} style={styles.name}>
+            {item.restaurant?.name ?? ''}
+          </Text>
+          <Text variant="caption1">{orderDate(item)}</Text>
+        </View>
+        <OrderProgress status={item.status} style={styles.progress} />
+        <View style={styles.bottom}>
+          <Text variant="contentMid">{orderTotal(item) || NO_TOTAL}</Text>
+          <View style={styles.badge}>
+            <Ionicons name="arrow-forward" size={18} color={resolveColor('white')} />
+          </View>
+        </View>
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    height: 260,
+    margin: 12,
+    borderRadius: 16,
+    overflow: 'hidden',
+    justifyContent: 'flex-end',
+    backgroundColor: resolveColor('lightGray'),
+  },
+  pressed: { opacity: 0.8 },
+  picture: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  panel: { paddingHorizontal: 14, paddingTop: 12, paddingBottom: 10, gap: 8 },
+  top: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  name: { flex: 1 },
+  progress: { marginVertical: 2 },
+  bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  badge: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: resolveColor('primary.500'),
+  },
+});

@@ -1,0 +1,81 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import type { Order } from '@kuzo/contract/records';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { DiscoveryNavigation } from '../../../components/discoveryRoutes';
+import { statusTextKey } from '../../../components/orderStatus';
+import { PImage } from '../../../components/PImage';
+import { resolveColor } from '../../../resources/theme';
+import { Text } from '../../../ui/Text';
+import { orderDate, orderTotal } from './orderTexts';
+
+export interface OrderItemProps {
+  item: Order;
+  orderLength: number;
+}
+
+/** One order of the list: restaurant, how many products, total, when and how far along. */
+export function OrderItem({ item, orderLength }: OrderItemProps) {
+  const { t } = useTranslation();
+  const navigation = useNavigation<DiscoveryNavigation>();
+  const picture = item.restaurant?.images?.[0];
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={item.restaurant?.name ?? ''}
+      onPress={() => navigation.navigate('OrderTracking', { item })}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      {picture ? (
+        <View style={styles.picture}>
+          <PImage source={picture.src} blurHash={picture.blurHash} />
+        </View>
+      ) : (
+        <View style={styles.noPicture}>
+          <Ionicons name="fast-food-outline" size={22} color={resolveColor('text.700')} />
+        </View>
+      )}
+      <View style={styles.middle}>
+        <Text variant="subheading2" numberOfLines={1}>
+          {item.restaurant?.name ?? ''}
+        </Text>
+        <Text variant="caption1" color="text.700">
+          {t('item', { count: orderLength })}
+        </Text>
+      </View>
+      <View style={styles.end}>
+        {item.total ? <Text variant="caption1">{orderTotal(item)}</Text> : null}
+        <Text variant="caption2" color="text.700">
+          {orderDate(item)}
+        </Text>
+        <Text variant="caption2" color="text.800">
+          {t(statusTextKey(item.status))}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: 78,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 12,
+  },
+  pressed: { opacity: 0.6 },
+  picture: { height: 45, aspectRatio: 4 / 3, borderRadius: 6, overflow: 'hidden' },
+  noPicture: {
+    width: 60,
+    height: 45,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: resolveColor('lightGray'),
+  },
+  middle: { flex: 1, gap: 4 },
+  end: { alignItems: 'flex-end', gap: 3, maxWidth: '45%' },
+});

@@ -1,0 +1,190 @@
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
+import { act, screen, userEvent, within } from '@testing-library/react-native';
+import type { Order } from '@kuzo/contract/records';
+import { http, HttpResponse } from 'msw';
+
+import { settings } from '../../../app/settings';
+import { getTime } from '../../../resources/formatters';
+import { aRestaurant, anOrder } from '../../../../test/factories';
+import { renderScreen } from '../../../../test/renderScreen';
+import { server } from '../../../../test/server';
+import { OrderScreen } from './OrderScreen';
+
+const ordersUrl = `${settings.apiUrl}order`;
+
+/** Answers the orders list with what `next` gives, counting the requests. */
+function ordersAnswer(next: () => Response | (Order | null)[]) {
+  const seen = { requests: 0 };
+  server.use(
+    http.get(ordersUrl, () => {
+      seen.requests += 1;
+      const answer = next();
+      return answer instanceof Response ? answer : HttpResponse.json({ data: answer });
+    }),
+  );
+  return seen;
+}
+
+const named = (name: string, overrides: Partial<Order> = {}) =>
+  anOrder({ restaurant: aRestaurant({ name }), ...overrides });
+
+const line = { quantity: 1, name: 'Byrek', price: 150, priceCcy: 'ALL' };
+
+const renderOrders = () =>
+  renderScreen(<OrderScreen />, {
+    route: { name: 'Order' },
+    otherRoutes: ['OrderTracking', 'Elsewhere'],
+  });
+
+/** The restaurant names of the order buttons, top to bottom. */
+const shownOrders = () =>
+  screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
+
+describe('OrderScreen', () => {
+  // Lists report themselves loaded on the next frame: let it run inside act, not after.
+  afterEach(() => act(() => new Promise<void>((done) => setTimeout(done, 20))));
+
+  it('shows placeholders, then the first open order large and the rest as rows', async () => {
+    ordersAnswer(() => [
+      named('Era', { status: 'done', createdAt: '2025-05-01T12:00:00+02:00' }),
+      named('Oda', { status: 'pending', items: [line, line, line] }),
+      named('Mullixhiu', { status: 'done', createdAt: '2025-05-03T12:00:00+02:00' }),
+      named('Padam', { status: 'in_progress', items: [line] }),
+    ]);
+    renderOrders();
+
+    expect(screen.getAllByLabelText('Loading order')).toHaveLength(8);
+    expect(await screen.findByRole('button', { name: 'Oda' })).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading order')).not.toBeOnTheScreen();
+
+    expect(shownOrders()).toEqual(['Oda', 'Padam', 'Mullixhiu', 'Era']);
+    const large = screen.getByRole('button', { name: 'Oda' });
+    expect(within(large).getByRole('progressbar')).toBeOnTheScreen();
+    expect(within(large).queryByText('3 produkte')).not.toBeOnTheScreen();
+
+    const row = screen.getByRole('button', { name: 'Padam' });
+    expect(within(row).getByText('1 produkt')).toBeOnTheScreen();
+    expect(within(row).getByText('Porosia po pergatitet')).toBeOnTheScreen();
+    expect(within(row).queryByRole('progressbar')).not.toBeOnTheScreen();
+    expect(
+      within(screen.getByRole('button', { name: 'Mullixhiu' })).getByText('03/05/2025'),
+    ).toBeOnTheScreen();
+    expect(screen.getAllByText('Porosia eshte dorezuar')).toHaveLength(2);
+  });
+
+  it('draws no large card when every order is delivered', async () => {
+    ordersAnswer(() => [
+      named('Era', { status: 'done', createdAt: '2025-05-01T12:00:00+02:00' }),
+      named('Oda', { status: 'done', createdAt: '2025-05-04T12:00:00+02:00' }),
+    ]);
+    renderOrders();
+
+    expect(await screen.findByRole('button', { name: 'Oda' })).toBeOnTheScreen();
+    expect(shownOrders()).toEqual(['Oda', 'Era']);
+    expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen();
+  });
+
+  it('draws a cancelled first order large with an empty bar, and unknown statuses as cancelled', async () => {
+    ordersAnswer(() => [
+      named('Oda', { status: 'cancelled', total: null }),
+      named('Era', { status: 'lost' as 'done', total: null }),
+    ]);
+    renderOrders();
+
+    const large = await screen.findByRole('button', { name: 'Oda' });
+    expect(within(large).getByRole('progressbar')).toHaveAccessibilityValue({ now: 0 });
+    expect(within(large).getByText('no val')).toBeOnTheScreen();
+    const row = screen.getByRole('button', { name: 'Era' });
+    expect(within(row).getByText('Porosia eshte anulluar')).toBeOnTheScreen();
+    expect(within(row).queryByText(/Lekë/)).not.toBeOnTheScreen();
+  });
+
+  it("shows the price and today's time of an order placed today", async () => {
+    const createdAt = new Date().toISOString();
+    ordersAnswer(() => [
+      named('Oda', { status: 'delivering', total: 1950 }),
+      named('Era', { status: 'done', total: 1250.5, createdAt }),
+    ]);
+    renderOrders();
+
+    const large = await screen.findByRole('button', { name: 'Oda' });
+    expect(within(large).getByText('1,950 Lekë')).toBeOnTheScreen();
+    expect(within(large).getByRole('progressbar')).toHaveAccessibilityValue({ now: 3 });
+    const row = screen.getByRole('button', { name: 'Era' });
+    expect(within(row).getByText('1,250.50 Lekë')).toBeOnTheScreen();
+    expect(within(row).getByText(`Sot ${getTime(createdAt)}`)).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['an empty list', () => []],
+    [
+      'a failed request',
+      () => HttpResponse.json({ error: { code: 'x', message: 'x' } }, { status: 500 }),
+    ],
+  ])('shows the empty state for %s', async (_case, answer) => {
+    ordersAnswer(answer);
+    renderOrders();
+    expect(await screen.findByText('Ju nuk keni bere ende asnje porosi!')).toBeOnTheScreen();
+    expect(screen.queryByRole('button')).not.toBeOnTheScreen();
+  });
+
+  it('opens the tracking screen with the order as the list holds it', async () => {
+    const order = named('Oda', { status: 'pending' });
+    ordersAnswer(() => [order]);
+    const { navigationState } = renderOrders();
+
+    await userEvent.press(await screen.findByRole('button', { name: 'Oda' }));
+
+    expect(await screen.findByText('route OrderTracking')).toBeOnTheScreen();
+    const route = navigationState()?.routes.at(-1);
+    expect(route?.params).toEqual({ item: order });
+  });
+
+  describe('refreshing', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('polls every 10 s, shows a failure as empty and recovers on the next answer', async () => {
+      let fail = false;
+      const seen = ordersAnswer(() =>
+        fail ? HttpResponse.json({}, { status: 500 }) : [named('Oda', { status: 'pending' })],
+      );
+      renderOrders();
+      expect(await screen.findByRole('button', { name: 'Oda' })).toBeOnTheScreen();
+      expect(seen.requests).toBe(1);
+
+      fail = true;
+      // Finding the list has moved the clock on a little already.
+      await act(() => jest.advanceTimersByTimeAsync(9000));
+      expect(seen.requests).toBe(1);
+      await act(() => jest.advanceTimersByTimeAsync(1000));
+      expect(await screen.findByText('Ju nuk keni bere ende asnje porosi!')).toBeOnTheScreen();
+      expect(seen.requests).toBe(2);
+
+      fail = false;
+      await act(() => jest.advanceTimersByTimeAsync(10000));
+      expect(await screen.findByRole('button', { name: 'Oda' })).toBeOnTheScreen();
+      expect(seen.requests).toBe(3);
+    });
+
+    it('fetches again each time the tab gains focus again', async () => {
+      const seen = ordersAnswer(() => [named('Oda', { status: 'pending' })]);
+      let navigation: NavigationProp<ParamListBase> | undefined;
+      function Probe() {
+        navigation = useNavigation();
+        return <OrderScreen />;
+      }
+      renderScreen(<Probe />, { route: { name: 'Order' }, otherRoutes: ['Elsewhere'] });
+      await screen.findByRole('button', { name: 'Oda' });
+      expect(seen.requests).toBe(1);
+
+      for (const expected of [2, 3]) {
+        act(() => navigation?.navigate('Elsewhere'));
+        await screen.findByText('route Elsewhere');
+        act(() => navigation?.goBack());
+        await act(() => jest.advanceTimersByTimeAsync(100));
+        expect(seen.requests).toBe(expected);
+      }
+    });
+  });
+});

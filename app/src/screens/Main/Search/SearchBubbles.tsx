@@ -1,0 +1,42 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import Animated, { ZoomIn } from 'react-native-reanimated';
+
+import { resolveColor } from '../../../resources/theme';
+import { Text } from '../../../ui/Text';
+import { bubbleDelay } from './searchRules';
+
+const ZOOM_MS = 500;
+
+export interface SearchBubblesProps {
+  name: string;
+  onPress: (name: string) => void;
+}
+
+/** A suggestion chip; the chips pop up one by one in a scattered order. */
+export function SearchBubbles({ name, onPress }: SearchBubblesProps) {
+  const [delay] = useState(() => bubbleDelay());
+  return (
+    <Animated.View entering={ZoomIn.duration(ZOOM_MS).delay(delay)}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => onPress(name)}
+        style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
+      >
+        <Text color="white" weight={500}>
+          {name}
+        </Text>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 9999,
+    backgroundColor: resolveColor('primary.400'),
+  },
+  pressed: { backgroundColor: resolveColor('primary.200') },
+});

@@ -1,0 +1,190 @@
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
+import type { Restaurant } from '@kuzo/contract/records';
+import { http, HttpResponse } from 'msw';
+import { DeviceEventEmitter } from 'react-native';
+
+import { settings } from '../../../app/settings';
+import { aRestaurant } from '../../../../test/factories';
+import { renderScreen } from '../../../../test/renderScreen';
+import { server } from '../../../../test/server';
+import { SearchScreen } from './SearchScreen';
+
+/** Answers searches; each answer waits until the test releases it, when `held`. */
+function answerSearch(results: (name: string) => Restaurant[] | Response, held = false) {
+  const asked: string[] = [];
+  const waiting = new Map<string, () => void>();
+  server.use(
+    http.get(`${settings.apiUrl}search`, async ({ request }) => {
+      const name = new URL(request.url).searchParams.get('name') ?? '';
+      asked.push(name);
+      if (held) await new Promise<void>((release) => waiting.set(name, release));
+      const answer = results(name);
+      return answer instanceof Response
+        ? answer
+        : HttpResponse.json({ data: { restaurants: answer } });
+    }),
+  );
+  return {
+    asked,
+    release: (name: string) => act(async () => waiting.get(name)?.()),
+  };
+}
+
+const field = () => screen.getByLabelText('Kerko');
+const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+function renderSearch() {
+  const view = renderScreen(<SearchScreen />, {
+    route: { name: 'Search' },
+    otherRoutes: ['RestaurantDetails'],
+  });
+  return {
+    ...view,
+    user: userEvent.setup({ advanceTimers: jest.advanceTimersByTime, delay: 0 }),
+  };
+}
+
+describe('SearchScreen', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(async () => {
+    await wait(50);
+    jest.useRealTimers();
+  });
+
+  it('offers the dish chips first, and asks nothing on entering', async () => {
+    const search = answerSearch(() => []);
+    renderSearch();
+    for (const word of [
+      'pica',
+      'pizza',
+      'pasta',
+      'burger',
+      'sushi',
+      'bowl',
+      'vegan',
+      'thai',
+      'mexican',
+    ]) {
+      expect(screen.getByRole('button', { name: word })).toBeOnTheScreen();
+    }
+    await wait(1000);
+    expect(search.asked).toEqual([]);
+  });
+
+  it('searches once, for the whole word, 250 ms after the last letter', async () => {
+    const search = answerSearch(() => [aRestaurant({ name: 'Pica Napoli' })]);
+    renderSearch();
+
+    for (const letter of ['p', 'pi', 'pic']) {
+      fireEvent.changeText(field(), letter);
+      await wait(100);
+    }
+    expect(search.asked).toEqual([]);
+    await wait(149);
+    expect(search.asked).toEqual([]);
+    await wait(1);
+    expect(search.asked).toEqual(['pic']);
+    expect(await screen.findByRole('button', { name: 'Pica Napoli' })).toBeOnTheScreen();
+  });
+
+  it('searches a text of spaces unchanged', async () => {
+    const search = answerSearch(() => []);
+    renderSearch();
+    fireEvent.changeText(field(), '   ');
+    await wait(250);
+    expect(search.asked).toEqual(['   ']);
+    expect(await screen.findByText('Ska Rezultate')).toBeOnTheScreen();
+  });
+
+  it('brings the chips back and sends nothing when the field is cleared', async () => {
+    const search = answerSearch(() => []);
+    renderSearch();
+    fireEvent.changeText(field(), 'pi');
+    await wait(100);
+    fireEvent.changeText(field(), '');
+    await wait(500);
+    expect(search.asked).toEqual([]);
+    expect(screen.getByRole('button', { name: 'sushi' })).toBeOnTheScreen();
+  });
+
+  it('puts a pressed chip in the field and searches it 250 ms later', async () => {
+    const search = answerSearch(() => [aRestaurant({ name: 'Sushi Tirana' })]);
+    const { user } = renderSearch();
+    await user.press(screen.getByRole('button', { name: 'sushi' }));
+    expect(field()).toHaveDisplayValue('sushi');
+    await wait(249);
+    expect(search.asked).toEqual([]);
+    await wait(1);
+    expect(search.asked).toEqual(['sushi']);
+    expect(await screen.findByRole('button', { name: 'Sushi Tirana' })).toBeOnTheScreen();
+  });
+
+  it('shows only the answer to the latest text when an earlier answer comes last', async () => {
+    const search = answerSearch(
+      (name) => [aRestaurant({ name: name === 'pi' ? 'Pita Gyro' : 'Pica Napoli' })],
+      true,
+    );
+    renderSearch();
+    fireEvent.changeText(field(), 'pi');
+    await wait(250);
+    fireEvent.changeText(field(), 'pica');
+    await wait(250);
+    expect(search.asked).toEqual(['pi', 'pica']);
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+
+    await search.release('pica');
+    expect(await screen.findByRole('button', { name: 'Pica Napoli' })).toBeOnTheScreen();
+    await search.release('pi');
+    await wait(50);
+    expect(screen.queryByRole('button', { name: 'Pita Gyro' })).not.toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Pica Napoli' })).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen();
+  });
+
+  it('keeps the results of the last search when a search fails', async () => {
+    let fail = false;
+    answerSearch(() =>
+      fail ? HttpResponse.json({}, { status: 500 }) : [aRestaurant({ name: 'Era' })],
+    );
+    renderSearch();
+    fireEvent.changeText(field(), 'era');
+    await wait(250);
+    expect(await screen.findByRole('button', { name: 'Era' })).toBeOnTheScreen();
+
+    fail = true;
+    fireEvent.changeText(field(), 'erab');
+    await wait(300);
+    expect(screen.getByRole('button', { name: 'Era' })).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen();
+  });
+
+  it('opens a result as the restaurant screen from search', async () => {
+    const era = aRestaurant({ name: 'Era' });
+    answerSearch(() => [era]);
+    const { user, navigationState } = renderSearch();
+    fireEvent.changeText(field(), 'era');
+    await wait(250);
+    await user.press(await screen.findByRole('button', { name: 'Era' }));
+    expect(await screen.findByText('route RestaurantDetails')).toBeOnTheScreen();
+    expect(navigationState()?.routes.at(-1)?.params).toEqual({ restaurant: era, from: 'search' });
+  });
+
+  it('shows "Cancel" while the keyboard is up; pressing it keeps the query and results', async () => {
+    answerSearch(() => [aRestaurant({ name: 'Era' })]);
+    const { user } = renderSearch();
+    fireEvent.changeText(field(), 'era');
+    await wait(250);
+    await screen.findByRole('button', { name: 'Era' });
+
+    act(() => DeviceEventEmitter.emit('keyboardWillShow', {}));
+    await user.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByRole('button', { name: 'Cancel' })).not.toBeOnTheScreen();
+    expect(field()).toHaveDisplayValue('era');
+    expect(screen.getByRole('button', { name: 'Era' })).toBeOnTheScreen();
+
+    act(() => DeviceEventEmitter.emit('keyboardWillShow', {}));
+    expect(screen.getByRole('button', { name: 'Cancel' })).toBeOnTheScreen();
+    act(() => DeviceEventEmitter.emit('keyboardWillHide', {}));
+    expect(screen.queryByRole('button', { name: 'Cancel' })).not.toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,22 @@
+/** Dish words offered before the customer types, in this order. */
+export const SEARCH_WORDS = [
+  'pica',
+  'pizza',
+  'pasta',
+  'burger',
+  'sushi',
+  'bowl',
+  'vegan',
+  'thai',
+  'mexican',
+] as const;
+
+/** A search goes out after this long without typing. */
+export const SEARCH_PAUSE_MS = 250;
+
+export const BUBBLE_DELAY_MIN_MS = 50;
+export const BUBBLE_DELAY_MAX_MS = 500;
+
+/** A whole number of milliseconds from 50 to 500, each equally likely. */
+export const bubbleDelay = (random: () => number = Math.random) =>
+  BUBBLE_DELAY_MIN_MS + Math.floor(random() * (BUBBLE_DELAY_MAX_MS - BUBBLE_DELAY_MIN_MS + 1));
