@@ -1,21 +1,47 @@
 // Route names and their parameters, and the resets that move between areas.
-import { CommonActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import {
+  CommonActions,
+  type NavigationProp,
+  type NavigatorScreenParams,
+  type ParamListBase,
+} from '@react-navigation/native';
 
-import type { Order, Restaurant } from '@kuzo/contract/records';
+import type { Address, Order, Restaurant, Review } from '@kuzo/contract/records';
+
+/** The screen a restaurant was opened from; "Favorite" tells the restaurant screen it is one. */
+export type RestaurantSource = 'Home' | 'Favorite' | 'search' | 'RestaurantCategory';
+
+export type ProfileStackParamList = {
+  Locations: undefined;
+  AddLocation: { item?: Address } | undefined;
+  EditProfile: undefined;
+  Notifications: undefined;
+  Reviews: undefined;
+  ReviewDetails: { item: Review };
+  Preferences: undefined;
+};
+
+export type TabParamList = {
+  Favorite: undefined;
+  Search: undefined;
+  Home: undefined;
+  Order: undefined;
+  Profile: undefined;
+};
 
 export type RootStackParamList = {
   Auth: undefined;
-  Tab: undefined;
-  RestaurantDetails: { restaurant: Restaurant };
+  Tab: NavigatorScreenParams<TabParamList> | undefined;
+  RestaurantDetails: { restaurant: Restaurant; from?: RestaurantSource };
   CheckOut: {
     restaurantId: string;
     isRestaurantOpen: boolean;
     minOrderPrice?: number | null;
     suportedDeliveryTypes?: string[] | null;
   };
-  OrderTracking: { item?: Order; id?: string };
-  ProfileStack: undefined;
-  RestaurantCategory: { title: string; data: Restaurant[] };
+  OrderTracking: { item: Order };
+  ProfileStack: NavigatorScreenParams<ProfileStackParamList> | undefined;
+  RestaurantCategory: { categoryName?: string; items?: Restaurant[]; isFetching?: boolean };
 };
 
 export type AuthStackParamList = {
