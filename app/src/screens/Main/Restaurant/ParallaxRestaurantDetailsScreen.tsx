@@ -1,5 +1,135 @@
-import { PlaceholderScreen } from '../../../components/PlaceholderScreen';
+import type { BottomSheetModal } from '@gorhom/bottom-sheet';
+import type { Item } from '@kuzo/contract/records';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSharedValue } from 'react-native-reanimated';
+
+import { useGetMeQuery } from '../../../api/BaseApi';
+import type { RootStackParamList } from '../../../app/navigation';
+import { useAppDispatch } from '../../../app/store/hooks';
+import { type CartItem, selectItem } from '../../../app/store/orderSlice';
+import { SkeletonOrderItem } from '../../../components/SkeletonOrderItem';
+import { getDayOfTheWeek } from '../../../resources/formatters';
+import { resolveColor } from '../../../resources/theme';
+import { AddToCartSheet } from './AddToCartSheet';
+import { FloatingButton } from './FloatingButton';
+import { InfoSheet } from './InfoSheet';
+import { MenuList } from './MenuList';
+import { isOpenAt, minutesOfDay, openingLabel } from './openingHours';
+import { OrderSheet } from './OrderSheet';
+import { RestaurantHeader } from './RestaurantHeader';
+import { RestaurantHeaderBar } from './RestaurantHeaderBar';
+import { useRestaurantFavorite } from './useRestaurantFavorite';
+import { useRestaurantMenu } from './useRestaurantMenu';
+
+type RestaurantRoute = RouteProp<RootStackParamList, 'RestaurantDetails'>;
+
+const LOADING_ROWS = Array.from({ length: 10 }, (_, index) => index);
 
 export function ParallaxRestaurantDetailsScreen() {
-  return <PlaceholderScreen title="ParallaxRestaurantDetailsScreen" />;
+  const { t } = useTranslation();
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation();
+  const { restaurant, from } = useRoute<RestaurantRoute>().params;
+
+  const me = useGetMeQuery();
+  const isGuest = me.isUninitialized || me.isLoading ? undefined : !me.data?.data;
+  const signedIn = isGuest === false;
+  const { sections, isLoading, toggleItemFavorite } = useRestaurantMenu(restaurant.id, isGuest);
+  const favorite = useRestaurantFavorite(restaurant, from);
+
+  const day = getDayOfTheWeek();
+  const isOpen = isOpenAt(restaurant.timeOpened, day, minutesOfDay(new Date()));
+  const label = openingLabel(restaurant.timeOpened, day, t(`days.${day}`));
+
+  const [carouselHeight, setCarouselHeight] = useState(-1);
+  const scrollY = useSharedValue(0);
+  const addSheet = useRef<BottomSheetModal>(null);
+  const orderSheet = useRef<BottomSheetModal>(null);
+  const infoSheet = useRef<BottomSheetModal>(null);
+
+  const openItem = useCallback(
+    (item: Item | CartItem) => {
+      dispatch(selectItem({ ...item, restaurant }));
+      addSheet.current?.present();
+    },
+    [dispatch, restaurant],
+  );
+
+  const renderHeader = () => (
+    <RestaurantHeader
+      restaurant={restaurant}
+      isOpen={isOpen}
+      openingLabel={label}
+      favorite={signedIn ? { filled: favorite.isFavorite, onPress: favorite.toggle } : undefined}
+      onShowInfo={() => infoSheet.current?.present()}
+      onCarouselHeight={setCarouselHeight}
+    />
+  );
+  const renderHeaderBar = () => (
+    <RestaurantHeaderBar
+      name={restaurant.name}
+      scrollY={scrollY}
+      carouselHeight={carouselHeight}
+      onBack={() => navigation.goBack()}
+    />
+  );
+
+  return (
+    <View style={styles.screen}>
+      <StatusBar style="light" />
+      {isLoading ? (
+        <>
+          {/* The back button stays in reach while the menu loads. */}
+          {renderHeaderBar()}
+          <ScrollView accessibilityLabel="Loading menu">
+            {renderHeader()}
+            <View style={styles.loadingRows}>
+              {LOADING_ROWS.map((row) => (
+                <SkeletonOrderItem key={row} />
+              ))}
+            </View>
+          </ScrollView>
+        </>
+      ) : (
+        <MenuList
+          sections={sections}
+          isGuest={!signedIn}
+          scrollY={scrollY}
+          renderHeader={renderHeader}
+          renderHeaderBar={renderHeaderBar}
+          onOpenItem={openItem}
+          onToggleFavorite={toggleItemFavorite}
+        />
+      )}
+      {signedIn ? (
+        <>
+          <FloatingButton
+            label={t('viewOrder')}
+            restaurantId={restaurant.id}
+            onPress={() => orderSheet.current?.present()}
+          />
+          <OrderSheet
+            sheetRef={orderSheet}
+            onOpenItem={openItem}
+            restaurantId={restaurant.id}
+            isRestaurantOpen={isOpen}
+            minOrderPrice={restaurant.minOrderPrice}
+            suportedDeliveryTypes={restaurant.deliveryMethod}
+          />
+          <AddToCartSheet sheetRef={addSheet} />
+        </>
+      ) : null}
+      <InfoSheet sheetRef={infoSheet} name={restaurant.name} description={restaurant.description} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: resolveColor('background') },
+  // The header's lower end overlaps what follows it, as the strip does in the loaded list.
+  loadingRows: { paddingTop: 60, gap: 4 },
+});

@@ -1,0 +1,141 @@
+import { BottomSheetModal, BottomSheetScrollView, BottomSheetView } from '@gorhom/bottom-sheet';
+import { type RefObject, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppDispatch, useAppSelector } from '../../../app/store/hooks';
+import { addToCart, removeFromCart, updateOnCart } from '../../../app/store/orderSlice';
+import { PImage } from '../../../components/PImage';
+import { renderBackdrop } from '../../../components/renderBackdrop';
+import { formatPrice } from '../../../resources/formatters';
+import { type ColorName, resolveColor } from '../../../resources/theme';
+import { Text } from '../../../ui/Text';
+import { sheetAction, sheetMode, stacksNameAndPrice, stepDown, unitPrice } from './cartRules';
+import { CloseButton } from './CloseButton';
+import { QuantityStepper } from './QuantityStepper';
+import { sheetContentHeight } from './sheetLayout';
+
+/** Room for the texts and the actions under the picture. */
+const ROOM_BELOW_PICTURE = 240;
+
+const BUTTON_TEXT = {
+  create: 'addToOrder',
+  remove: 'removeFromOrder',
+  update: 'updateOrder',
+} as const;
+
+export function AddToCartSheet({ sheetRef }: { sheetRef: RefObject<BottomSheetModal | null> }) {
+  const { t } = useTranslation();
+  const dispatch = useAppDispatch();
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const selected = useAppSelector((state) => state.order.selectedItem);
+
+  // The stepper starts over at what the cart holds whenever another item is selected.
+  const [shownFor, setShownFor] = useState(selected);
+  const [quantity, setQuantity] = useState(selected?.quantity ?? 0);
+  if (shownFor !== selected) {
+    setShownFor(selected);
+    setQuantity(selected?.quantity ?? 0);
+  }
+
+  const mode = sheetMode(selected?.quantity, quantity);
+  const buttonColor: ColorName =
+    mode === 'remove' ? 'red' : quantity > 0 ? 'primary.500' : 'primary.200';
+
+  const act = () => {
+    if (selected) {
+      const action = sheetAction(mode, quantity);
+      if (action.kind === 'add') dispatch(addToCart({ ...selected, quantity: action.quantity }));
+      if (action.kind === 'update')
+        dispatch(updateOnCart({ ...selected, quantity: action.quantity }));
+      if (action.kind === 'remove') dispatch(removeFromCart(selected.id));
+    }
+    sheetRef.current?.dismiss();
+  };
+
+  const stacked = selected ? stacksNameAndPrice(selected) : false;
+  const restingHeight = ROOM_BELOW_PICTURE + (width * 3) / 4;
+
+  return (
+    <BottomSheetModal
+      ref={sheetRef}
+      snapPoints={[restingHeight]}
+      enableDynamicSizing={false}
+      enablePanDownToClose
+      backdropComponent={renderBackdrop}
+      stackBehavior="push"
+    >
+      <BottomSheetView>
+        <View style={{ height: sheetContentHeight(restingHeight) }} testID="add-to-cart-sheet">
+          <BottomSheetScrollView contentContainerStyle={styles.content}>
+            <CloseButton onPress={() => sheetRef.current?.dismiss()} />
+            <View style={styles.picture}>
+              {selected?.image?.src ? (
+                <PImage
+                  source={selected.image.src}
+                  blurHash={selected.image.blurHash}
+                  accessibilityLabel="Product Image"
+                />
+              ) : (
+                <View style={styles.noPicture} />
+              )}
+            </View>
+            {selected ? (
+              <View style={stacked ? styles.stacked : styles.beside} testID="name-and-price">
+                <Text variant="headingTitle3" numberOfLines={1} style={!stacked && styles.name}>
+                  {selected.name}
+                </Text>
+                <Text variant="contentMid" color="primary.500">
+                  {formatPrice(unitPrice(selected), selected.priceCcy)}
+                </Text>
+              </View>
+            ) : null}
+            {selected?.description ? <Text variant="content">{selected.description}</Text> : null}
+          </BottomSheetScrollView>
+          <View style={[styles.footer, { bottom: insets.bottom > 0 ? insets.bottom : 15 }]}>
+            <QuantityStepper
+              value={quantity}
+              onMinus={() => setQuantity(stepDown)}
+              onPlus={() => setQuantity((value) => value + 1)}
+            />
+            <Pressable
+              accessibilityRole="button"
+              onPress={act}
+              style={[styles.action, { backgroundColor: resolveColor(buttonColor) }]}
+            >
+              <Text color="white" weight={600}>
+                {t(BUTTON_TEXT[mode])}
+              </Text>
+            </Pressable>
+          </View>
+        </View>
+      </BottomSheetView>
+    </BottomSheetModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 16, paddingBottom: 80, gap: 12 },
+  picture: { width: '100%', aspectRatio: 4 / 3, borderRadius: 12, overflow: 'hidden' },
+  noPicture: { flex: 1, backgroundColor: resolveColor('lightGray') },
+  beside: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  stacked: { gap: 4 },
+  name: { flex: 1 },
+  footer: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    flexDirection: 'row',
+    gap: 12,
+    alignItems: 'center',
+  },
+  action: {
+    flex: 1,
+    height: 40,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,87 @@
+import type { Id } from '@kuzo/contract/records';
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppSelector } from '../../../app/store/hooks';
+import { formatPrice } from '../../../resources/formatters';
+import { resolveColor } from '../../../resources/theme';
+import { Text } from '../../../ui/Text';
+import { cartSummary, entriesOf } from './cartRules';
+
+export interface FloatingButtonProps {
+  onPress: () => void;
+  label: string;
+  restaurantId: Id;
+}
+
+const SHOW_MS = 200;
+
+/** The cart bar: how many portions of this restaurant are in the cart, and what they cost. */
+export function FloatingButton({ onPress, label, restaurantId }: FloatingButtonProps) {
+  const insets = useSafeAreaInsets();
+  const cart = useAppSelector((state) => state.order.inCartItems);
+  const { count, total, ccy } = cartSummary(entriesOf(cart, restaurantId));
+  const shown = count > 0;
+
+  const presence = useSharedValue(shown ? 1 : 0);
+  useEffect(() => {
+    presence.set(withTiming(shown ? 1 : 0, { duration: SHOW_MS }));
+  }, [presence, shown]);
+  const look = useAnimatedStyle(() => ({
+    opacity: presence.get(),
+    transform: [{ scale: 0.9 + 0.1 * presence.get() }],
+  }));
+
+  return (
+    <Animated.View
+      style={[styles.place, { bottom: insets.bottom > 0 ? insets.bottom + 7 : 15 }, look]}
+      pointerEvents={shown ? 'auto' : 'none'}
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled: !shown }}
+        disabled={!shown}
+        onPress={onPress}
+        style={styles.bar}
+      >
+        <View style={styles.badge}>
+          <Text weight={700} color="white" testID="cart-count">
+            {String(count)}
+          </Text>
+        </View>
+        <Text weight={600} color="white" style={styles.label}>
+          {label}
+        </Text>
+        <Text weight={600} color="white" testID="cart-total">
+          {formatPrice(total, ccy)}
+        </Text>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  place: { position: 'absolute', left: 7, right: 7 },
+  bar: {
+    height: 50,
+    borderRadius: 18,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    gap: 10,
+    backgroundColor: resolveColor('secondary.500:alpha.90'),
+  },
+  badge: {
+    minWidth: 30,
+    height: 30,
+    borderRadius: 15,
+    paddingHorizontal: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: resolveColor('primary.500'),
+  },
+  label: { flex: 1 },
+});

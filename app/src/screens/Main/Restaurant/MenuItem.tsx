@@ -1,0 +1,109 @@
+import type { Item } from '@kuzo/contract/records';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Animated, { FadeIn } from 'react-native-reanimated';
+
+import { useAppSelector } from '../../../app/store/hooks';
+import { PImage } from '../../../components/PImage';
+import { resolveColor } from '../../../resources/theme';
+import { Text } from '../../../ui/Text';
+import { FavoriteHeart } from './FavoriteHeart';
+import { MenuItemIcon } from './MenuItemIcon';
+import { rowPrices } from './menuPrices';
+
+export const MENU_ROW_HEIGHT = 120;
+
+export interface MenuItemProps {
+  item: Item;
+  onOpen: (item: Item) => void;
+  onToggleFavorite: (item: Item) => void;
+}
+
+/** A menu row for a signed-in customer: it shows what the cart holds of the item. */
+export function MenuItem({ item, onOpen, onToggleFavorite }: MenuItemProps) {
+  // Any restaurant's entry counts: an item id is unique across restaurants.
+  const inCart = useAppSelector(
+    (state) => state.order.inCartItems.find((entry) => entry.id === item.id)?.quantity ?? 0,
+  );
+  const portions = inCart > 0 ? inCart : 1;
+  const { price, struck } = rowPrices(item, portions);
+  const accent = inCart > 0 ? 'primary.500' : 'text.900';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={item.name}
+      onPress={() => onOpen(item)}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      {inCart > 0 ? (
+        <Animated.View entering={FadeIn.duration(250)} style={styles.bar} testID="in-cart-bar" />
+      ) : null}
+      <View style={styles.body}>
+        <View style={styles.nameLine}>
+          <FavoriteHeart
+            filled={Boolean(item.isFavorite)}
+            onPress={() => onToggleFavorite(item)}
+            size={18}
+            label={`Favorite ${item.name}`}
+          />
+          <Text variant="title" numberOfLines={1} style={styles.name}>
+            {inCart > 0 ? <Text variant="title" color="primary.500">{`${inCart} x `}</Text> : null}
+            {item.name}
+          </Text>
+        </View>
+        {item.description ? (
+          <Text variant="content" numberOfLines={2}>
+            {item.description}
+          </Text>
+        ) : null}
+        <View style={styles.prices}>
+          <Text weight={600} color={accent}>
+            {price}
+          </Text>
+          {struck ? (
+            <Text color="red" style={styles.struck}>
+              {struck}
+            </Text>
+          ) : null}
+        </View>
+      </View>
+      <View style={styles.picture}>
+        {item.image?.src ? (
+          <PImage source={item.image.src} blurHash={item.image.blurHash} style={styles.rounded} />
+        ) : (
+          <MenuItemIcon category={item.category?.name} />
+        )}
+      </View>
+    </Pressable>
+  );
+}
+
+export const menuRowStyles = StyleSheet.create({
+  row: {
+    height: MENU_ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    gap: 12,
+    backgroundColor: resolveColor('background'),
+  },
+  body: { flex: 1, gap: 4 },
+  picture: { width: 120, aspectRatio: 4 / 3, borderRadius: 8, overflow: 'hidden' },
+  rounded: { borderRadius: 8 },
+  prices: { flexDirection: 'row', gap: 8, alignItems: 'center' },
+  struck: { textDecorationLine: 'line-through' },
+});
+
+const styles = StyleSheet.create({
+  ...menuRowStyles,
+  pressed: { backgroundColor: resolveColor('lightGray') },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    width: 4,
+    backgroundColor: resolveColor('primary.500'),
+  },
+  nameLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  name: { flex: 1 },
+});

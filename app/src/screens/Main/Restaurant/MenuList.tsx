@@ -1,0 +1,106 @@
+import type { Item } from '@kuzo/contract/records';
+import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import { type ReactNode, useCallback, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { SharedValue } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { resolveColor, shadows } from '../../../resources/theme';
+import { HEADER_BAR_ROW } from './RestaurantHeaderBar';
+import { MenuItem } from './MenuItem';
+import { isSectionHeader, type MenuRow, type MenuSections } from './menuSections';
+import { MenuSectionHeader } from './MenuSectionHeader';
+import type { ScrollWorklet } from './predefinedComponents/TabbedHeader/hooks/useTabbedListHeader';
+import { withTabbedHeaderList } from './predefinedComponents/TabbedHeader/withTabbedHeaderList';
+import { PureMenuItem } from './PureMenuItem';
+
+const TabbedMenuList = withTabbedHeaderList<MenuRow>(FlashList);
+
+const BACKGROUND = resolveColor('background');
+
+export interface MenuListProps {
+  sections: MenuSections;
+  isGuest: boolean;
+  scrollY: SharedValue<number>;
+  renderHeader: () => ReactNode;
+  renderHeaderBar: () => ReactNode;
+  onOpenItem: (item: Item) => void;
+  onToggleFavorite: (item: Item) => void;
+}
+
+/** The menu under the restaurant's header, with one tab per category. */
+export function MenuList({
+  sections,
+  isGuest,
+  scrollY,
+  renderHeader,
+  renderHeaderBar,
+  onOpenItem,
+  onToggleFavorite,
+}: MenuListProps) {
+  const insets = useSafeAreaInsets();
+  const onScroll = useCallback<ScrollWorklet>(
+    (event) => {
+      'worklet';
+      scrollY.set(event.contentOffset.y);
+    },
+    [scrollY],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<MenuRow>) => {
+      if (isSectionHeader(item)) return <MenuSectionHeader title={item.title} />;
+      return isGuest ? (
+        <PureMenuItem item={item} />
+      ) : (
+        <MenuItem item={item} onOpen={onOpenItem} onToggleFavorite={onToggleFavorite} />
+      );
+    },
+    [isGuest, onOpenItem, onToggleFavorite],
+  );
+
+  // Under the header bar once the strip is pinned; 10 below the header before any scroll.
+  const tabsContainerStyle = useMemo(
+    () => ({ marginTop: insets.top + HEADER_BAR_ROW, backgroundColor: BACKGROUND }),
+    [insets.top],
+  );
+
+  return (
+    <TabbedMenuList
+      testID="menu"
+      data={sections.rows}
+      renderItem={renderItem}
+      getItemType={(row) => (isSectionHeader(row) ? 'section' : 'item')}
+      keyExtractor={(row, index) =>
+        isSectionHeader(row) ? `section-${row.title}` : `item-${row.id}-${index}`
+      }
+      stickyHeaderIndices={sections.stickyHeaderIndices}
+      tabs={sections.tabs.length > 0 ? sections.tabs : undefined}
+      renderHeader={renderHeader}
+      renderHeaderBar={renderHeaderBar}
+      onScroll={onScroll}
+      parallaxHeight={150}
+      enableSafeAreaTopInset={false}
+      showsVerticalScrollIndicator={false}
+      scrollEventThrottle={8}
+      overScrollMode="auto"
+      backgroundColor={BACKGROUND}
+      tabsContainerBackgroundColor="transparent"
+      tabsContainerStyle={tabsContainerStyle}
+      tabsContainerHorizontalPadding={15}
+      tabTextContainerStyle={styles.tab}
+      tabTextContainerActiveStyle={styles.activeTab}
+      tabTextStyle={styles.tabText}
+      contentContainerStyle={styles.content}
+      ListFooterComponent={<View style={styles.end} />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  tab: { width: 120, backgroundColor: BACKGROUND },
+  activeTab: { backgroundColor: '#FFF4EA', borderRadius: 8, ...shadows[2] },
+  tabText: { color: 'black' },
+  content: { backgroundColor: BACKGROUND },
+  end: { height: 70 },
+});

@@ -1,0 +1,22 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+
+import { resolveColor } from '../../../resources/theme';
+import { capitalizeWords } from './menuSections';
+import { InfoChip } from './InfoChip';
+
+export interface OpeningHoursChipProps {
+  isOpen: boolean;
+  /** What the chip says while the restaurant is open. */
+  label: string;
+}
+
+export function OpeningHoursChip({ isOpen, label }: OpeningHoursChipProps) {
+  const color = resolveColor(isOpen ? 'text.900' : 'red');
+  return (
+    <InfoChip
+      icon={<Ionicons name="timer-outline" size={16} color={color} />}
+      text={capitalizeWords(isOpen ? label : 'Closed')}
+      color={isOpen ? 'text.900' : 'red'}
+    />
+  );
+}

@@ -1,0 +1,68 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '../../../app/store/hooks';
+import { type CartItem, removeFromCart, updateOnCart } from '../../../app/store/orderSlice';
+import { formatPrice } from '../../../resources/formatters';
+import { resolveColor } from '../../../resources/theme';
+import { Text } from '../../../ui/Text';
+import { entriesOf, unitPrice } from './cartRules';
+import { QuantityStepper } from './QuantityStepper';
+
+export interface OrderMenuItemProps {
+  entry: CartItem;
+  onOpen: (entry: CartItem) => void;
+}
+
+/** One line of the cart list: a stepper, the item and its price for the quantity. */
+export function OrderMenuItem({ entry, onOpen }: OrderMenuItemProps) {
+  const dispatch = useAppDispatch();
+  const quantity = useAppSelector(
+    (state) =>
+      entriesOf(state.order.inCartItems, entry.restaurant.id).find((own) => own.id === entry.id)
+        ?.quantity ?? 0,
+  );
+  const setQuantity = (next: number) =>
+    dispatch(next === 0 ? removeFromCart(entry.id) : updateOnCart({ ...entry, quantity: next }));
+  const price = formatPrice(unitPrice(entry) * (quantity > 0 ? quantity : 1), entry.priceCcy);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={entry.name}
+      onPress={() => onOpen(entry)}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <QuantityStepper
+        value={entry.quantity}
+        onMinus={() => setQuantity(quantity > 0 ? quantity - 1 : quantity)}
+        onPlus={() => setQuantity(quantity + 1)}
+      />
+      <View style={styles.texts}>
+        <Text variant="title" numberOfLines={1}>
+          {entry.name}
+        </Text>
+        {entry.description ? (
+          <Text variant="content" color="text.600" numberOfLines={1}>
+            {entry.description}
+          </Text>
+        ) : null}
+      </View>
+      <Text weight={600} color={quantity > 0 ? 'primary.500' : 'text.900'}>
+        {price}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: 80,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: resolveColor('lightGray'),
+  },
+  pressed: { backgroundColor: resolveColor('lightGray') },
+  texts: { flex: 1 },
+});

@@ -1,0 +1,395 @@
+import type { Item, OpeningHours, Restaurant } from '@kuzo/contract/records';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+import { ScrollView } from 'react-native';
+
+import { settings } from '../../../app/settings';
+import type { CartItem } from '../../../app/store/orderSlice';
+import { aCartItem, anItem, aRestaurant, aUser } from '../../../../test/factories';
+import { renderScreen } from '../../../../test/renderScreen';
+import { server } from '../../../../test/server';
+import { ParallaxRestaurantDetailsScreen } from './ParallaxRestaurantDetailsScreen';
+
+const api = (path: string) => `${settings.apiUrl}${path}`;
+const DAYS = [
+  'sunday',
+  'monday',
+  'tuesday',
+  'wednesday',
+  'thursday',
+  'friday',
+  'saturday',
+] as const;
+const everyDay = (time: string, open = true): OpeningHours[] =>
+  DAYS.map((day) => ({ day, time, open }));
+
+const signedIn = () => http.get(api('auth/me'), () => HttpResponse.json({ data: aUser() }));
+const guest = () =>
+  http.get(api('auth/me'), () =>
+    HttpResponse.json({ error: { code: 'unauthorized', message: 'Sign in' } }, { status: 401 }),
+  );
+
+/** Answers the menu on both paths and records which one was asked. */
+function menuOf(items: Item[], asked: string[] = []) {
+  const answer = ({ request }: { request: Request }) => {
+    asked.push(new URL(request.url).pathname);
+    return HttpResponse.json({ data: items });
+  };
+  return [http.get(api('item/restaurant/:id'), answer), http.get(api('item/guest/:id'), answer)];
+}
+
+function showRestaurant(restaurant: Restaurant, { from = 'Home', cart = [] as CartItem[] } = {}) {
+  return renderScreen(<ParallaxRestaurantDetailsScreen />, {
+    route: { name: 'RestaurantDetails', params: { restaurant, from } },
+    otherRoutes: ['CheckOut'],
+    preloadedState: { order: { inCartItems: cart, selectedItem: null } },
+  });
+}
+
+const anOpenRestaurant = (overrides: Partial<Restaurant> = {}) =>
+  aRestaurant({ id: 'oda', name: 'Oda', timeOpened: everyDay('00:00-23:59'), ...overrides });
+
+/** The menu is in place and the list has laid out its rows (a frame after they arrive). */
+async function menuShown() {
+  await waitFor(() => expect(screen.queryByLabelText('Loading menu')).not.toBeOnTheScreen());
+  await act(() => new Promise((done) => setTimeout(done, 20)));
+}
+
+const addSheet = () => within(screen.getByTestId('add-to-cart-sheet'));
+const orderSheet = () => within(screen.getByTestId('order-sheet'));
+const menu = () => within(screen.getByTestId('menu'));
+const isFilled = (heart: ReturnType<typeof screen.getByLabelText>) =>
+  within(heart).queryByTestId('heart-filled') !== null;
+
+const cartBar = () => screen.getByRole('button', { name: 'Shiko Porosine' });
+
+describe('the restaurant screen', () => {
+  it('shows placeholder rows until the menu arrives, then one section and tab per category', async () => {
+    server.use(
+      signedIn(),
+      ...menuOf([
+        anItem({ name: 'Margherita', category: { name: 'Pizza' } }),
+        anItem({ name: 'Tavë kosi', category: { name: 'traditional dishes' } }),
+        anItem({ name: 'Pa kategori', category: null }),
+      ]),
+    );
+    showRestaurant(anOpenRestaurant());
+
+    expect(screen.getByLabelText('Loading menu')).toBeOnTheScreen();
+    await menuShown();
+    expect(screen.getByText('Traditional Dishes')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Pizza' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'tradition...' })).toBeOnTheScreen();
+    expect(screen.getByText('Margherita')).toBeOnTheScreen();
+    expect(screen.queryByText('Pa kategori')).not.toBeOnTheScreen();
+  });
+
+  it('keeps a pressed tab active while the menu scrolls past the sections before it', async () => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    try {
+      const items = ['A', 'B', 'C', 'D', 'E'].flatMap((category) =>
+        [1, 2, 3].map((n) => anItem({ name: `${category}${n}`, category: { name: category } })),
+      );
+      server.use(signedIn(), ...menuOf(items));
+      showRestaurant(anOpenRestaurant());
+      await screen.findByRole('button', { name: 'E' });
+      const scroll = (row: number) => {
+        act(() => {
+          fireEvent.scroll(screen.UNSAFE_getAllByType(ScrollView)[0], {
+            nativeEvent: {
+              contentOffset: { x: 0, y: row * 100 },
+              contentSize: { width: 400, height: 2000 },
+              layoutMeasurement: { width: 400, height: 900 },
+            },
+          });
+        });
+        act(() => jest.advanceTimersByTime(300));
+      };
+      const selected = () =>
+        ['A', 'B', 'C', 'D', 'E'].filter(
+          (tab) =>
+            screen.getByRole('button', { name: tab }).props.accessibilityState?.selected === true,
+        );
+
+      // The list scrolls to the section once its layout is known, a moment after the press.
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'E' })));
+      for (const row of [4, 8, 12]) {
+        scroll(row);
+        expect(selected()).toEqual(['E']);
+      }
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['closed all week', everyDay('10:00-22:00', false)],
+    ['without hours for today', []],
+  ])('shows a restaurant %s as closed, with its pictures locked', async (_case, timeOpened) => {
+    server.use(signedIn(), ...menuOf([]));
+    showRestaurant(anOpenRestaurant({ timeOpened }));
+    await menuShown();
+
+    expect(screen.getByText('Closed')).toBeOnTheScreen();
+    expect(screen.getByText('Restoranti është\nmbyllur për sot!')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Restaurant closed')).toBeOnTheScreen();
+  });
+
+  it("names today's hours while open, with rating and minimum order", async () => {
+    server.use(signedIn(), ...menuOf([]));
+    showRestaurant(anOpenRestaurant({ rating: 4.6, minOrderPrice: 500 }));
+    await menuShown();
+
+    expect(screen.getByText(/^E .+: 00:00-23:59$/)).toBeOnTheScreen();
+    expect(screen.getByText('4.6')).toBeOnTheScreen();
+    expect(screen.getByText('500 Lekë')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Restaurant closed')).not.toBeOnTheScreen();
+  });
+
+  it.each([
+    [121, true],
+    [120, false],
+  ])('offers to read more of a description of %i characters: %s', async (length, offered) => {
+    server.use(signedIn(), ...menuOf([]));
+    showRestaurant(anOpenRestaurant({ description: 'a'.repeat(length) }));
+    await menuShown();
+    expect(screen.queryByRole('button', { name: 'Lexo me shume' }) !== null).toBe(offered);
+  });
+
+  it('still shows the header and its heart when the menu cannot be loaded', async () => {
+    server.use(
+      signedIn(),
+      http.get(api('item/restaurant/:id'), () => HttpResponse.json({}, { status: 500 })),
+    );
+    showRestaurant(anOpenRestaurant());
+
+    await menuShown();
+    expect(screen.getByLabelText('Favorite Oda')).toBeOnTheScreen();
+    expect(screen.getByText(/00:00-23:59/)).toBeOnTheScreen();
+  });
+});
+
+describe('a guest on the restaurant screen', () => {
+  it('sees the menu, from the guest path, without hearts, cart bar or sheets', async () => {
+    const asked: string[] = [];
+    server.use(
+      guest(),
+      ...menuOf([anItem({ name: 'Margherita', oldPrice: 900, price: 800 })], asked),
+    );
+    const { store } = showRestaurant(anOpenRestaurant());
+
+    await menuShown();
+    expect(screen.getByText('Margherita')).toBeOnTheScreen();
+    expect(asked).toEqual(['/api/item/guest/oda']);
+    expect(screen.getByText('800 Lekë')).toBeOnTheScreen();
+    expect(screen.getByText('900 Lekë')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /^Favorite/ })).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Margherita' })).not.toBeOnTheScreen();
+    expect(screen.queryByText('Shiko Porosine')).not.toBeOnTheScreen();
+    expect(screen.queryByText('Shto ne porosi')).not.toBeOnTheScreen();
+    expect(store.getState().order.selectedItem).toBeNull();
+  });
+});
+
+describe('favourites on the restaurant screen', () => {
+  it('starts filled when opened from the favourites and empties on "Favorite deleted"', async () => {
+    server.use(
+      signedIn(),
+      ...menuOf([]),
+      http.post(api('favorite/oda'), () =>
+        HttpResponse.json({ data: { message: 'Favorite deleted' } }),
+      ),
+    );
+    const { user } = showRestaurant(anOpenRestaurant({ isFavorite: false }), { from: 'Favorite' });
+    await menuShown();
+
+    const heart = await screen.findByLabelText('Favorite Oda');
+    expect(isFilled(heart)).toBe(true);
+    await user.press(heart);
+    await waitFor(() => expect(isFilled(screen.getByLabelText('Favorite Oda'))).toBe(false));
+  });
+
+  it('fills on any other answer and keeps its mark when the request fails', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    let answer = () => HttpResponse.json({ data: { message: 'Favorite added' } });
+    server.use(
+      signedIn(),
+      ...menuOf([]),
+      http.post(api('favorite/oda'), () => answer()),
+    );
+    const { user } = showRestaurant(anOpenRestaurant({ isFavorite: false }));
+    await menuShown();
+    const heart = () => screen.getByLabelText('Favorite Oda');
+
+    await user.press(await screen.findByLabelText('Favorite Oda'));
+    await waitFor(() => expect(isFilled(heart())).toBe(true));
+
+    answer = () => HttpResponse.json({}, { status: 500 });
+    await user.press(heart());
+    await waitFor(() => expect(log).toHaveBeenCalled());
+    expect(isFilled(heart())).toBe(true);
+    log.mockRestore();
+  });
+
+  it("flips an item's heart at once and tells the server it is an item", async () => {
+    let requested: string | undefined;
+    server.use(
+      signedIn(),
+      ...menuOf([anItem({ id: 'pica-1', name: 'Margherita', isFavorite: false })]),
+      http.post(api('favorite/pica-1'), ({ request }) => {
+        requested = request.url;
+        return new Promise<Response>(() => undefined);
+      }),
+    );
+    const { user } = showRestaurant(anOpenRestaurant());
+
+    await menuShown();
+    await user.press(menu().getByLabelText('Favorite Margherita'));
+    expect(isFilled(menu().getByLabelText('Favorite Margherita'))).toBe(true);
+    await waitFor(() => expect(requested).toBe(api('favorite/pica-1?isItem=true')));
+  });
+});
+
+describe('the cart on the restaurant screen', () => {
+  const pizza = () =>
+    anItem({ id: 'pica-1', name: 'Margherita', price: 800, category: { name: 'Pizza' } });
+
+  it('adds an item through the sheet and shows it on its row and in the cart bar', async () => {
+    server.use(signedIn(), ...menuOf([pizza()]));
+    const { user, store } = showRestaurant(anOpenRestaurant());
+
+    await user.press(
+      await menuShown().then(() => menu().getByRole('button', { name: 'Margherita' })),
+    );
+    expect(addSheet().getByText('Margherita')).toBeOnTheScreen();
+    expect(addSheet().getByLabelText('Sasia')).toHaveTextContent('0');
+
+    // At 0 the pale button adds nothing.
+    await user.press(addSheet().getByRole('button', { name: 'Shto ne porosi' }));
+    expect(store.getState().order.inCartItems).toEqual([]);
+
+    await user.press(menu().getByRole('button', { name: 'Margherita' }));
+    await user.press(addSheet().getByLabelText('+'));
+    await user.press(addSheet().getByLabelText('+'));
+    await user.press(addSheet().getByRole('button', { name: 'Shto ne porosi' }));
+
+    expect(store.getState().order.inCartItems).toEqual([
+      expect.objectContaining({
+        id: 'pica-1',
+        quantity: 2,
+        restaurant: expect.objectContaining({ id: 'oda' }),
+      }),
+    ]);
+    const row = menu().getByRole('button', { name: 'Margherita' });
+    expect(row).toHaveTextContent(/2 x Margherita/);
+    expect(row).toHaveTextContent(/1,600 Lekë/);
+    expect(within(cartBar()).getByTestId('cart-count')).toHaveTextContent('2');
+    expect(within(cartBar()).getByTestId('cart-total')).toHaveTextContent('1,600 Lekë');
+  });
+
+  it('opens an item in the cart at its quantity, to remove or change it', async () => {
+    const restaurant = anOpenRestaurant();
+    server.use(signedIn(), ...menuOf([pizza()]));
+    const { user, store } = showRestaurant(restaurant, {
+      cart: [aCartItem({ ...pizza(), restaurant, quantity: 2 })],
+    });
+
+    await user.press(
+      await menuShown().then(() => menu().getByRole('button', { name: 'Margherita' })),
+    );
+    expect(addSheet().getByLabelText('Sasia')).toHaveTextContent('2');
+    expect(addSheet().getByRole('button', { name: 'Hiq nga porosia' })).toBeOnTheScreen();
+
+    await user.press(addSheet().getByLabelText('+'));
+    await user.press(addSheet().getByRole('button', { name: 'Ndrysho porosine' }));
+    expect(store.getState().order.inCartItems).toEqual([expect.objectContaining({ quantity: 3 })]);
+
+    await user.press(menu().getByRole('button', { name: 'Margherita' }));
+    await user.press(addSheet().getByRole('button', { name: 'Hiq nga porosia' }));
+    expect(store.getState().order.inCartItems).toEqual([]);
+    expect(cartBar()).toBeDisabled();
+  });
+
+  it('keeps the entries of another restaurant and counts only its own', async () => {
+    const era = aRestaurant({ id: 'era', name: 'Era' });
+    const fromEra = aCartItem({
+      id: 'tave',
+      name: 'Tavë',
+      restaurant: era,
+      price: 900,
+      quantity: 4,
+    });
+    server.use(signedIn(), ...menuOf([pizza()]));
+    const { user, store } = showRestaurant(anOpenRestaurant(), { cart: [fromEra] });
+
+    await user.press(
+      await menuShown().then(() => menu().getByRole('button', { name: 'Margherita' })),
+    );
+    expect(cartBar()).toBeDisabled();
+    await user.press(addSheet().getByLabelText('+'));
+    await user.press(addSheet().getByRole('button', { name: 'Shto ne porosi' }));
+
+    expect(store.getState().order.inCartItems.map(({ id, quantity }) => [id, quantity])).toEqual([
+      ['tave', 4],
+      ['pica-1', 1],
+    ]);
+    expect(within(cartBar()).getByTestId('cart-count')).toHaveTextContent('1');
+    expect(within(cartBar()).getByTestId('cart-total')).toHaveTextContent('800 Lekë');
+    expect(orderSheet().queryByText('Tavë')).not.toBeOnTheScreen();
+  });
+
+  it("lists this restaurant's entries, steps them, and goes on to checkout", async () => {
+    const restaurant = anOpenRestaurant({ minOrderPrice: 500, deliveryMethod: ['takeaway'] });
+    const cola = anItem({ id: 'cola', name: 'Cola', price: 150, category: { name: 'Drinks' } });
+    server.use(signedIn(), ...menuOf([pizza(), cola]));
+    const { user, store, navigationState } = showRestaurant(restaurant, {
+      cart: [
+        aCartItem({ ...pizza(), restaurant, quantity: 1 }),
+        aCartItem({ ...cola, restaurant, quantity: 2 }),
+      ],
+    });
+    await menuShown().then(() => menu().getByRole('button', { name: 'Margherita' }));
+
+    const colaRow = orderSheet().getByRole('button', { name: 'Cola' });
+    expect(colaRow).toHaveTextContent(/300 Lekë/);
+    await user.press(within(colaRow).getByLabelText('+'));
+    expect(orderSheet().getByRole('button', { name: 'Cola' })).toHaveTextContent(/450 Lekë/);
+
+    const pizzaRow = orderSheet().getByRole('button', { name: 'Margherita' });
+    await user.press(within(pizzaRow).getByLabelText('-'));
+    expect(orderSheet().queryByRole('button', { name: 'Margherita' })).not.toBeOnTheScreen();
+    expect(store.getState().order.inCartItems).toEqual([
+      expect.objectContaining({ id: 'cola', quantity: 3 }),
+    ]);
+    expect(within(cartBar()).getByTestId('cart-count')).toHaveTextContent('3');
+
+    // A row outside its stepper reopens the entry in the add-to-cart sheet.
+    await user.press(orderSheet().getByRole('button', { name: 'Cola' }));
+    expect(addSheet().getByLabelText('Sasia')).toHaveTextContent('3');
+
+    await user.press(orderSheet().getByRole('button', { name: 'Shko te arka' }));
+    expect(await screen.findByText('route CheckOut')).toBeOnTheScreen();
+    const routes = navigationState()?.routes ?? [];
+    expect(routes.at(-1)?.params).toEqual({
+      restaurantId: 'oda',
+      isRestaurantOpen: true,
+      minOrderPrice: 500,
+      suportedDeliveryTypes: ['takeaway'],
+    });
+  });
+
+  it('turns both cart bars inactive when the last entry goes', async () => {
+    const restaurant = anOpenRestaurant();
+    server.use(signedIn(), ...menuOf([pizza()]));
+    const { user } = showRestaurant(restaurant, {
+      cart: [aCartItem({ ...pizza(), restaurant, quantity: 1 })],
+    });
+    await menuShown().then(() => menu().getByRole('button', { name: 'Margherita' }));
+    expect(cartBar()).toBeEnabled();
+
+    const row = orderSheet().getByRole('button', { name: 'Margherita' });
+    await user.press(within(row).getByLabelText('-'));
+    expect(cartBar()).toBeDisabled();
+    expect(orderSheet().getByRole('button', { name: 'Shko te arka' })).toBeDisabled();
+  });
+});

@@ -1,0 +1,56 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { resolveColor } from '../../../resources/theme';
+import { Text } from '../../../ui/Text';
+
+export interface QuantityStepperProps {
+  value: number;
+  onMinus: () => void;
+  onPlus: () => void;
+}
+
+/** "-", the quantity, "+": white signs on the primary colour. */
+export function QuantityStepper({ value, onMinus, onPlus }: QuantityStepperProps) {
+  return (
+    <View style={styles.stepper}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="-"
+        onPress={onMinus}
+        style={styles.sign}
+        hitSlop={4}
+      >
+        <Text color="white" fontSize={20} weight={600}>
+          -
+        </Text>
+      </Pressable>
+      <Text color="white" weight={600} accessibilityLabel="Sasia">
+        {String(value)}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="+"
+        onPress={onPlus}
+        style={styles.sign}
+        hitSlop={4}
+      >
+        <Text color="white" fontSize={20} weight={600}>
+          +
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  stepper: {
+    width: 120,
+    height: 40,
+    borderRadius: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: resolveColor('primary.500'),
+  },
+  sign: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+});

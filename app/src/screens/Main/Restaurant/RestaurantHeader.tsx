@@ -1,0 +1,34 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ImageCarousel } from './ImageCarousel';
+import { RestaurantInfoCard, type RestaurantInfoCardProps } from './RestaurantInfoCard';
+
+export interface RestaurantHeaderProps extends RestaurantInfoCardProps {
+  onCarouselHeight: (height: number) => void;
+}
+
+/** The pictures and the card over them; the strip of tabs starts inside its lower end. */
+export function RestaurantHeader({ onCarouselHeight, ...card }: RestaurantHeaderProps) {
+  const insets = useSafeAreaInsets();
+  const measure = (event: LayoutChangeEvent) =>
+    onCarouselHeight(Math.floor(event.nativeEvent.layout.height));
+  return (
+    <View style={{ marginBottom: -(40 + insets.top) }} pointerEvents="box-none">
+      <View onLayout={measure}>
+        <ImageCarousel images={card.restaurant.images} isOpen={card.isOpen} />
+        <LinearGradient
+          pointerEvents="none"
+          colors={['rgba(0,0,0,0.25)', 'rgba(0,0,0,0.02)']}
+          style={styles.fill}
+        />
+      </View>
+      <RestaurantInfoCard {...card} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+});

@@ -1,0 +1,89 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { Restaurant } from '@kuzo/contract/records';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { resolveColor, shadows } from '../../../resources/theme';
+import { Button } from '../../../ui/Button';
+import { Text } from '../../../ui/Text';
+import { DollarRounded } from './DollarRounded';
+import { FavoriteHeart } from './FavoriteHeart';
+import { InfoChip } from './InfoChip';
+import { SHORT_DESCRIPTION_LENGTH, withoutQuotes } from './menuSections';
+import { OpeningHoursChip } from './OpeningHoursChip';
+
+export interface RestaurantInfoCardProps {
+  restaurant: Restaurant;
+  isOpen: boolean;
+  openingLabel: string;
+  /** Absent for a guest, who has no heart. */
+  favorite?: { filled: boolean; onPress: () => void };
+  onShowInfo: () => void;
+}
+
+/** The restaurant's name, description and facts, on a card over the bottom of its pictures. */
+export function RestaurantInfoCard({
+  restaurant,
+  isOpen,
+  openingLabel,
+  favorite,
+  onShowInfo,
+}: RestaurantInfoCardProps) {
+  const { name, description, rating, minOrderPrice, timeOpened } = restaurant;
+  return (
+    <View style={styles.card} pointerEvents="box-none">
+      <View style={styles.nameRow}>
+        <Text variant="headingTitle2" numberOfLines={2} style={styles.name}>
+          {name}
+        </Text>
+        {favorite ? (
+          <FavoriteHeart
+            filled={favorite.filled}
+            onPress={favorite.onPress}
+            size={26}
+            label={`Favorite ${name}`}
+          />
+        ) : null}
+      </View>
+      {description ? (
+        <Pressable accessibilityRole="button" onPress={onShowInfo}>
+          <Text variant="content" numberOfLines={2}>
+            {withoutQuotes(description.trim())}
+          </Text>
+        </Pressable>
+      ) : null}
+      {description && description.length > SHORT_DESCRIPTION_LENGTH ? (
+        <Button variant="underline" onPress={onShowInfo} style={styles.more}>
+          Lexo me shume
+        </Button>
+      ) : null}
+      <View style={styles.chips}>
+        {timeOpened ? <OpeningHoursChip isOpen={isOpen} label={openingLabel} /> : null}
+        {rating ? (
+          <InfoChip
+            icon={<Ionicons name="star" size={16} color={resolveColor('yellow')} />}
+            text={String(rating)}
+          />
+        ) : null}
+        {minOrderPrice ? (
+          <InfoChip icon={<DollarRounded />} text={`${minOrderPrice} Lekë`} />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginTop: -35,
+    marginHorizontal: 12,
+    padding: 16,
+    gap: 8,
+    borderRadius: 16,
+    backgroundColor: resolveColor('white'),
+    ...shadows[4],
+  },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  name: { flex: 1 },
+  more: { alignSelf: 'flex-start' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+});
