@@ -23,6 +23,7 @@ const server = spawn('npx', ['tsx', 'src/main.ts'], {
   env: {
     DEV_TOOLS: '1',
     SMS_SENDER: 'console',
+    ORDER_SIMULATOR: '1',
     PUBLIC_URL: origin,
     CORS_ORIGINS: [origin, `http://127.0.0.1:${port}`, `http://localhost:${port}`].join(','),
     ...process.env,

@@ -14,14 +14,20 @@ import { systemClock, type Clock } from './clock.ts';
 import type { AppContext } from './context.ts';
 import type { Db } from './db/transaction.ts';
 import { Outbox } from './dev/outbox.ts';
+import { OrderSimulator } from './dev/simulator.ts';
+import { OrderEvents } from './orderEvents.ts';
+import { orderPushes } from './push/orderPushes.ts';
+import { consolePushSender, expoPushSender, type PushSender } from './push/senders.ts';
 import { HttpError } from './errors.ts';
 import { addressRoutes } from './routes/addresses.ts';
 import { authRoutes } from './routes/auth.ts';
+import { benchRoutes } from './routes/bench.ts';
 import { configRoutes } from './routes/config.ts';
 import { devRoutes } from './routes/dev.ts';
 import { favoriteRoutes } from './routes/favorites.ts';
 import { homeRoutes } from './routes/home.ts';
 import { itemRoutes } from './routes/items.ts';
+import { mapsProxyRoutes, mapsStandInRoutes } from './routes/maps.ts';
 import { orderRoutes } from './routes/orders.ts';
 import { reviewRoutes } from './routes/reviews.ts';
 import { uploadRoutes } from './routes/upload.ts';
@@ -37,6 +43,8 @@ export interface AppOptions {
   sms?: SmsSender;
   /** The outbox of the console sender; made here when not given. */
   outbox?: Outbox;
+  /** Replaces the push sender the settings name. */
+  push?: PushSender;
   /** Where log lines go (standard output when not given). */
   logStream?: { write(line: string): void };
 }
@@ -132,6 +140,19 @@ export async function buildApp(
           timeoutMs: settings.smsHttpTimeoutMs,
         })
       : consoleSender(outbox ?? new Outbox(), clock));
+  const events = new OrderEvents((error) =>
+    app.log.error({ err: error }, 'order follow-up failed'),
+  );
+  const push =
+    options.push ??
+    (settings.pushSender === 'expo'
+      ? expoPushSender({
+          url: settings.expoPushUrl,
+          accessToken: settings.expoAccessToken,
+          timeoutMs: settings.pushTimeoutMs,
+        })
+      : consolePushSender());
+  events.onMoved(orderPushes(db, push, app.log));
   const ctx: AppContext = {
     settings,
     db,
@@ -139,8 +160,23 @@ export async function buildApp(
     keys: deriveKeys(settings.tokenSecret),
     sms,
     outbox,
+    events,
     log: app.log,
   };
+  if (settings.orderSimulator && settings.env !== 'production') {
+    const simulator = new OrderSimulator({
+      db,
+      clock,
+      events,
+      log: app.log,
+      stepMs: settings.orderSimulatorStepMs,
+      courierPhone: settings.seedCourierPhone,
+    });
+    app.addHook('onReady', () => simulator.start());
+    app.addHook('onClose', async () => simulator.stop());
+  }
+  // Registered after the simulator's: its timers are gone before the last work is awaited.
+  app.addHook('onClose', () => events.idle());
 
   // Tier 1: external plugins.
   await app.register(cors, {
@@ -241,6 +277,15 @@ export async function buildApp(
       await api.register(uploadRoutes(ctx));
       if (settings.devTools && outbox && settings.env !== 'production') {
         await api.register(devRoutes(outbox));
+      }
+      if (settings.benchRoutes && settings.env !== 'production') {
+        await api.register(benchRoutes());
+      }
+      // The real maps platform when the server has a key for it; else, in development,
+      // the stand-in; in production without a key the app talks to the platform itself.
+      if (settings.mapsProxyUrl) await api.register(mapsProxyRoutes(ctx));
+      else if (settings.devTools && settings.env !== 'production') {
+        await api.register(mapsStandInRoutes());
       }
     },
     { prefix: '/api' },

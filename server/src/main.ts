@@ -1,3 +1,4 @@
+import cluster from 'node:cluster';
 import { buildApp } from './app.ts';
 import { openDatabase } from './db/connection.ts';
 import { prepareDatabase } from './db/seed.ts';
@@ -18,8 +19,9 @@ async function main() {
   }
 
   const database = openDatabase(settings);
-  await prepareDatabase(database, settings.publicUrl);
-  if (settings.seedData) {
+  // With several workers the first process migrates and seeds, then only watches them.
+  if (cluster.isPrimary) await prepareDatabase(database, settings.publicUrl);
+  if (cluster.isPrimary && settings.seedData) {
     const started = Date.now();
     const added = await seedCatalogue(database.db, {
       publicUrl: settings.publicUrl,
@@ -30,6 +32,11 @@ async function main() {
     if (added) {
       process.stdout.write(`Seeded the demonstration catalogue in ${Date.now() - started} ms.\n`);
     }
+  }
+  if (cluster.isPrimary && settings.workers > 1) {
+    await database.close();
+    superviseWorkers(settings.workers);
+    return;
   }
   const app = await buildApp(settings, database.db);
 
@@ -55,6 +62,40 @@ async function main() {
     },
     'Kuzo server ready',
   );
+}
+
+/**
+ * Keeps `count` worker processes, each a whole server on the shared port (the cluster
+ * module hands them the connections in turn). A worker that dies is replaced, at most once
+ * a second, so that one failing at start does not spin.
+ */
+function superviseWorkers(count: number) {
+  let stopping = false;
+  let lastFork = 0;
+  const fork = () => {
+    lastFork = Date.now();
+    cluster.fork();
+  };
+  for (let n = 0; n < count; n += 1) fork();
+  cluster.on('exit', (worker, code, signal) => {
+    if (stopping) return;
+    process.stderr.write(
+      `Worker ${worker.process.pid} stopped (${signal ?? code}); starting another.\n`,
+    );
+    setTimeout(fork, Math.max(0, 1000 - (Date.now() - lastFork)));
+  });
+  const stop = (signal: NodeJS.Signals) => {
+    stopping = true;
+    for (const worker of Object.values(cluster.workers ?? {})) worker?.process.kill(signal);
+    // Each worker closes its server and database on the signal; then this one ends.
+    const done = () => {
+      if (Object.keys(cluster.workers ?? {}).length === 0) process.exit(0);
+    };
+    cluster.on('exit', done);
+    done();
+  };
+  process.on('SIGINT', () => stop('SIGINT'));
+  process.on('SIGTERM', () => stop('SIGTERM'));
 }
 
 main().catch((error: unknown) => {

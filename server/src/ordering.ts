@@ -11,7 +11,7 @@ import {
   type OrderLineRow,
   type OrderRow,
 } from './db/orders.ts';
-import { decodeRestaurant, findRestaurant } from './db/restaurants.ts';
+import { decodeRestaurant, findRestaurant, type Restaurant } from './db/restaurants.ts';
 import { inTransaction } from './db/transaction.ts';
 import { deliveryFee, offeredMethods } from './domain/deliveryFee.ts';
 import { distanceKm, roundKm } from './domain/distance.ts';
@@ -42,14 +42,17 @@ export async function placeOrder(
   userId: string,
   request: OrderRequest,
   idempotencyKey: string | null,
-): Promise<{ order: OrderRow; created: boolean }> {
+): Promise<
+  | { order: OrderRow; created: false }
+  | { order: OrderRow; created: true; lines: OrderLineRow[]; restaurant: Restaurant }
+> {
   try {
     return await inTransaction(ctx.db, async (trx) => {
       const now = ctx.clock();
       if (idempotencyKey !== null) {
         const earlier = await findOrderByKey(trx, userId, idempotencyKey);
         if (earlier && now - earlier.created_at < IDEMPOTENCY_WINDOW_MS) {
-          return { order: earlier, created: false };
+          return { order: earlier, created: false as const };
         }
         if (earlier) await releaseKey(trx, earlier.id);
       }
@@ -157,13 +160,13 @@ export async function placeOrder(
         price_ccy: line.item.priceCcy,
       }));
       await insertOrder(trx, order, lineRows);
-      return { order, created: true };
+      return { order, created: true as const, lines: lineRows, restaurant };
     });
   } catch (error) {
     // Two requests with one key raced: the other one's order stands, and is the answer.
     if (idempotencyKey !== null && isUniqueViolation(error)) {
       const first = await findOrderByKey(ctx.db, userId, idempotencyKey);
-      if (first) return { order: first, created: false };
+      if (first) return { order: first, created: false as const };
     }
     throw error;
   }

@@ -1,13 +1,17 @@
 import type { z } from 'zod';
 import type { Point } from '@kuzo/contract/records';
-import { findAddressOfUser } from './db/addresses.ts';
 import { favoriteRestaurantIds } from './db/favorites.ts';
 import { decodeMenuItem, type MenuItemRow } from './db/menuItems.ts';
-import { decodeOrderAddress, linesOf, reviewedOrderIds, type OrderRow } from './db/orders.ts';
+import {
+  decodeOrderAddress,
+  linesOf,
+  reviewedOrderIds,
+  type OrderLineRow,
+  type OrderRow,
+} from './db/orders.ts';
 import { decodeRestaurant, type Restaurant, type RestaurantRow } from './db/restaurants.ts';
 import type { ReviewRow } from './db/reviews.ts';
 import type { Db } from './db/transaction.ts';
-import { findUserById } from './db/users.ts';
 import { distanceKm, roundKm } from './domain/distance.ts';
 import { isoInZone } from './domain/time.ts';
 import type * as wire from './routes/records.ts';
@@ -21,10 +25,18 @@ export type ReviewRecord = z.infer<typeof wire.reviewRecord>;
 
 /** The point of the user's selected address, or null when there is none. */
 export async function selectedPoint(db: Db, userId: string): Promise<Point | null> {
-  const user = await findUserById(db, userId);
-  if (!user?.selected_location_id) return null;
-  const address = await findAddressOfUser(db, userId, user.selected_location_id);
-  return address ? { lat: address.lat, lng: address.lng } : null;
+  // One query: the home listing asks on every call.
+  const row = await db
+    .selectFrom('users')
+    .innerJoin('addresses', (join) =>
+      join
+        .onRef('addresses.id', '=', 'users.selected_location_id')
+        .onRef('addresses.user_id', '=', 'users.id'),
+    )
+    .select(['addresses.lat', 'addresses.lng'])
+    .where('users.id', '=', userId)
+    .executeTakeFirst();
+  return row ? { lat: row.lat, lng: row.lng } : null;
 }
 
 export function toRestaurantRecord(
@@ -92,6 +104,49 @@ export function toItemRecord(row: MenuItemRow, isFavorite: boolean): ItemRecord 
   };
 }
 
+/** One order's record from its parts; `orderRecords` gathers them for a list of orders. */
+export function toOrderRecord(
+  row: OrderRow,
+  lines: readonly OrderLineRow[],
+  restaurant: Restaurant,
+  courierPhone: string | null,
+  hasReview: boolean,
+): OrderRecord {
+  return {
+    id: row.id,
+    status: row.status,
+    createdAt: isoInZone(row.created_at),
+    total: row.total,
+    items: lines.map((line) => ({
+      id: line.item_id,
+      quantity: line.quantity,
+      name: line.name,
+      description: line.description,
+      itemPrice: line.item_price,
+      price: line.price,
+      priceCcy: line.price_ccy,
+    })),
+    restaurant: {
+      id: restaurant.id,
+      name: restaurant.name,
+      description: restaurant.description,
+      images: restaurant.images.map((image) => ({
+        src: image.src,
+        blurHash: image.blurHash ?? null,
+      })),
+      location: restaurant.location,
+      user: { phone: restaurant.phone },
+    },
+    deliveryPerson: courierPhone ? { phone: courierPhone } : null,
+    deliveryFee: { fee: row.delivery_fee },
+    itemsPrice: row.items_price,
+    deliveryMethod: row.delivery_method,
+    notes: row.notes,
+    address: decodeOrderAddress(row),
+    hasReview,
+  };
+}
+
 export async function orderRecords(db: Db, rows: readonly OrderRow[]): Promise<OrderRecord[]> {
   const ids = rows.map((row) => row.id);
   const restaurantIds = [...new Set(rows.map((row) => row.restaurant_id))];
@@ -110,45 +165,23 @@ export async function orderRecords(db: Db, rows: readonly OrderRow[]): Promise<O
   ]);
   const restaurantById = new Map(restaurants.map((row) => [row.id, decodeRestaurant(row)]));
   const phoneOfCourier = new Map(couriers.map((row) => [row.id, row.phone]));
+  const linesOfOrder = new Map<string, OrderLineRow[]>();
+  for (const line of lines) {
+    const list = linesOfOrder.get(line.order_id) ?? [];
+    list.push(line);
+    linesOfOrder.set(line.order_id, list);
+  }
   return rows.map((row) => {
     const restaurant = restaurantById.get(row.restaurant_id);
     if (!restaurant) throw new Error(`order ${row.id} names a restaurant that is gone`);
-    const courierPhone = row.courier_id ? phoneOfCourier.get(row.courier_id) : undefined;
-    return {
-      id: row.id,
-      status: row.status,
-      createdAt: isoInZone(row.created_at),
-      total: row.total,
-      items: lines
-        .filter((line) => line.order_id === row.id)
-        .map((line) => ({
-          id: line.item_id,
-          quantity: line.quantity,
-          name: line.name,
-          description: line.description,
-          itemPrice: line.item_price,
-          price: line.price,
-          priceCcy: line.price_ccy,
-        })),
-      restaurant: {
-        id: restaurant.id,
-        name: restaurant.name,
-        description: restaurant.description,
-        images: restaurant.images.map((image) => ({
-          src: image.src,
-          blurHash: image.blurHash ?? null,
-        })),
-        location: restaurant.location,
-        user: { phone: restaurant.phone },
-      },
-      deliveryPerson: courierPhone ? { phone: courierPhone } : null,
-      deliveryFee: { fee: row.delivery_fee },
-      itemsPrice: row.items_price,
-      deliveryMethod: row.delivery_method,
-      notes: row.notes,
-      address: decodeOrderAddress(row),
-      hasReview: reviewed.has(row.id),
-    };
+    const courierPhone = row.courier_id ? (phoneOfCourier.get(row.courier_id) ?? null) : null;
+    return toOrderRecord(
+      row,
+      linesOfOrder.get(row.id) ?? [],
+      restaurant,
+      courierPhone,
+      reviewed.has(row.id),
+    );
   });
 }
 

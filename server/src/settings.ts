@@ -49,10 +49,29 @@ export interface Settings {
   cityCentre: { lat: number; lng: number };
   /** Restaurants per home section at most, nearest first. */
   homeSectionSize: number;
+  /** How long the home listing keeps the restaurants it read; 0 reads them every time. */
+  homeCacheMs: number;
   /** Fill an empty database with the demonstration catalogue at start. */
   seedData: boolean;
   /** The courier account the seed makes. */
   seedCourierPhone: string;
+  /** Moves new orders along by themselves (development stand-in). */
+  orderSimulator: boolean;
+  /** How long the simulator leaves an order in each status. */
+  orderSimulatorStepMs: number;
+  pushSender: 'console' | 'expo';
+  expoPushUrl: string;
+  expoAccessToken: string | null;
+  pushTimeoutMs: number;
+  /** The maps platform the maps routes forward to; null: the development stand-in, if any. */
+  mapsProxyUrl: string | null;
+  mapsApiKey: string | null;
+  mapsRateLimitPerMinute: number;
+  mapsTimeoutMs: number;
+  /** The benchmark's reference routes (an empty answer). Never in production. */
+  benchRoutes: boolean;
+  /** Server processes sharing the port; more than one uses more than one core. */
+  workers: number;
 }
 
 /** The repository's root: relative folder settings are read from it. */
@@ -141,7 +160,7 @@ const schema = z.object({
     })
     .transform((codes) => codes as CountryCode[]),
   PROFILE_PICTURES: z.string().optional(),
-  RATE_LIMIT_PER_MINUTE: whole(300, 1, 1_000_000),
+  RATE_LIMIT_PER_MINUTE: whole(300, 1, 100_000_000),
   AUTH_RATE_LIMIT_PER_MINUTE: whole(30, 1, 1_000_000),
   CODES_PER_PHONE: whole(5, 1, 100),
   CODES_PER_ADDRESS_PER_HOUR: whole(20, 1, 1_000_000),
@@ -161,6 +180,7 @@ const schema = z.object({
     )
     .transform(([lat, lng]) => ({ lat: Number(lat), lng: Number(lng) })),
   HOME_SECTION_SIZE: whole(20, 1, 100),
+  HOME_CACHE_MS: whole(10_000, 0, 3_600_000),
   SEED_DATA: z
     .enum(['1', '0', 'true', 'false', 'yes', 'no', 'on', 'off'], {
       error: 'must be true or false (1/0, yes/no, on/off)',
@@ -170,6 +190,18 @@ const schema = z.object({
     .string()
     .regex(/^\+\d{8,15}$/, 'must be a phone number in E.164 form, such as +355690000100')
     .default('+355690000100'),
+  ORDER_SIMULATOR: flag,
+  ORDER_SIMULATOR_STEP_MS: whole(20_000, 10, 3_600_000),
+  PUSH_SENDER: z.enum(['console', 'expo'], { error: 'must be console or expo' }).optional(),
+  EXPO_PUSH_URL: httpUrl.default('https://exp.host/--/api/v2/push/send'),
+  EXPO_ACCESS_TOKEN: z.string().optional(),
+  PUSH_TIMEOUT_MS: whole(5000, 100, 60000),
+  MAPS_PROXY_URL: httpUrl.optional(),
+  MAPS_API_KEY: z.string().optional(),
+  MAPS_RATE_LIMIT_PER_MINUTE: whole(60, 1, 1_000_000),
+  MAPS_TIMEOUT_MS: whole(5000, 100, 60000),
+  BENCH_ROUTES: flag,
+  WORKERS: whole(1, 1, 64),
   LOG_LEVEL: z
     .enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'], {
       error: 'must be one of fatal, error, warn, info, debug, trace, silent',
@@ -224,6 +256,25 @@ export function loadSettings(env: Env = process.env): Settings {
   }
   if (production && raw.DEV_TOOLS) {
     throw new SettingsError('DEV_TOOLS', 'the development stand-ins cannot run in production');
+  }
+  if (production && raw.ORDER_SIMULATOR) {
+    throw new SettingsError('ORDER_SIMULATOR', 'orders cannot move by themselves in production');
+  }
+  if (production && raw.BENCH_ROUTES) {
+    throw new SettingsError('BENCH_ROUTES', 'the benchmark routes cannot run in production');
+  }
+  if (production && raw.PUSH_SENDER === 'console') {
+    throw new SettingsError('PUSH_SENDER', 'the console sender cannot be used in production');
+  }
+  // The outbox and the simulator's timers live in one process's memory.
+  if (raw.WORKERS > 1 && raw.DEV_TOOLS) {
+    throw new SettingsError('WORKERS', 'must be 1 with DEV_TOOLS, whose outbox is in memory');
+  }
+  if (raw.WORKERS > 1 && raw.ORDER_SIMULATOR) {
+    throw new SettingsError('WORKERS', 'must be 1 with ORDER_SIMULATOR');
+  }
+  if (raw.MAPS_PROXY_URL !== undefined && raw.MAPS_API_KEY === undefined) {
+    throw new SettingsError('MAPS_API_KEY', 'is required when MAPS_PROXY_URL is set');
   }
   if (raw.SMS_SENDER === 'http' && raw.SMS_HTTP_URL === undefined) {
     throw new SettingsError('SMS_HTTP_URL', 'is required when SMS_SENDER is http');
@@ -283,10 +334,24 @@ export function loadSettings(env: Env = process.env): Settings {
     webDir,
     cityCentre: raw.CITY_CENTRE,
     homeSectionSize: raw.HOME_SECTION_SIZE,
+    homeCacheMs: raw.HOME_CACHE_MS,
     seedData:
       raw.SEED_DATA === undefined
         ? raw.NODE_ENV === 'development'
         : ['1', 'true', 'yes', 'on'].includes(raw.SEED_DATA),
     seedCourierPhone: raw.SEED_COURIER_PHONE,
+    orderSimulator: raw.ORDER_SIMULATOR,
+    orderSimulatorStepMs: raw.ORDER_SIMULATOR_STEP_MS,
+    pushSender: raw.PUSH_SENDER ?? (production ? 'expo' : 'console'),
+    expoPushUrl: raw.EXPO_PUSH_URL,
+    expoAccessToken: raw.EXPO_ACCESS_TOKEN ?? null,
+    pushTimeoutMs: raw.PUSH_TIMEOUT_MS,
+    // The base keeps its trailing "/" off, like every address setting; routes add the path.
+    mapsProxyUrl: raw.MAPS_PROXY_URL ?? null,
+    mapsApiKey: raw.MAPS_API_KEY ?? null,
+    mapsRateLimitPerMinute: raw.MAPS_RATE_LIMIT_PER_MINUTE,
+    mapsTimeoutMs: raw.MAPS_TIMEOUT_MS,
+    benchRoutes: raw.BENCH_ROUTES,
+    workers: raw.WORKERS,
   };
 }

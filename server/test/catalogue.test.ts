@@ -1,3 +1,4 @@
+import { gunzipSync } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   bearer,
@@ -110,6 +111,56 @@ describe.each(dialects)('catalogue on %s', (dialect) => {
     it('needs a token on the signed-in form only', async () => {
       expect((await get('/api/home', null)).statusCode).toBe(401);
       expect((await get('/api/home/guest', null)).statusCode).toBe(200);
+    });
+
+    it('sends the listing gzipped to a client that takes it, the same JSON either way', async () => {
+      await addRestaurant(t.db, { location: { ...north(1), name: null } });
+      const plain = await get('/api/home/guest');
+      expect(plain.headers['content-encoding']).toBeUndefined();
+      for (const accept of ['gzip, deflate, br', 'br;q=1, *;q=0.5']) {
+        const zipped = await t.request({
+          method: 'GET',
+          url: '/api/home/guest',
+          headers: { 'accept-encoding': accept },
+        });
+        expect(zipped.headers['content-encoding']).toBe('gzip');
+        expect(gunzipSync(zipped.rawPayload).toString()).toBe(plain.body);
+      }
+      const refused = await t.request({
+        method: 'GET',
+        url: '/api/home/guest',
+        headers: { 'accept-encoding': 'gzip;q=0, identity' },
+      });
+      expect(refused.headers['content-encoding']).toBeUndefined();
+    });
+
+    it('keeps the restaurants it read for the cache time, with marks and distances per call', async () => {
+      await t.close();
+      t = await startApp(dialect, { settings: { homeCacheMs: MINUTE } });
+      ({
+        token,
+        user: { id: userId },
+      } = await signIn(t));
+      const first = await addRestaurant(t.db, { location: { ...north(2), name: null } });
+      expect((await get('/api/home')).json.meta.total).toBe(1);
+
+      const later = await addRestaurant(t.db, { location: { ...north(1), name: null } });
+      await t.request({ method: 'POST', url: `/api/favorite/${first.id}`, headers: bearer(token) });
+      const address = await addAddress(t, userId, north(3));
+      await selectAddress(t, token, address.id);
+      const cached = await get('/api/home');
+      // Not yet the new restaurant, but this call's favourite mark and distance.
+      expect(cached.json.meta.total).toBe(1);
+      expect(cached.json.data[0].data[0]).toMatchObject({ id: first.id, isFavorite: true });
+      expect(cached.json.data[0].data[0].distance).toBeCloseTo(1, 1);
+
+      t.clock.advance(MINUTE);
+      const fresh = await get('/api/home');
+      expect(fresh.json.meta.total).toBe(2);
+      expect(fresh.json.data[0].data.map((r: { id: string }) => r.id)).toEqual([
+        first.id,
+        later.id,
+      ]);
     });
   });
 

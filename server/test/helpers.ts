@@ -16,6 +16,7 @@ import {
 import { prepareDatabase } from '../src/db/seed.ts';
 import type { Db } from '../src/db/transaction.ts';
 import { Outbox } from '../src/dev/outbox.ts';
+import { consolePushSender } from '../src/push/senders.ts';
 import { loadSettings, type Settings } from '../src/settings.ts';
 
 /** Every test file runs on each of these. */
@@ -72,6 +73,8 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
       NODE_ENV: 'test',
       TOKEN_SECRET: SECRET,
       LOG_LEVEL: 'silent',
+      // Tests add restaurants between calls: the home listing reads them every time.
+      HOME_CACHE_MS: '0',
       DATA_DIR: path.join(tmpdir(), 'kuzo-test-data'),
     }),
     ...overrides,
@@ -93,6 +96,8 @@ export interface TestApp {
   settings: Settings;
   clock: FakeClock;
   outbox: Outbox;
+  /** What the console push sender printed, oldest first. */
+  pushes: string[];
   /** `app.inject` with the JSON body parsed. */
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each test reads its own answer shape
   request(options: InjectOptions): Promise<LightMyRequestResponse & { body: string; json: any }>;
@@ -107,9 +112,11 @@ export async function startApp(
   const settings = testSettings(options.settings);
   const clock = new FakeClock();
   const outbox = new Outbox();
+  const pushes: string[] = [];
   const app = await buildApp(settings, database.db, {
     // The console sender, without its printing: tests read the codes from the outbox.
     sms: consoleSender(outbox, clock.read, () => {}),
+    push: consolePushSender((line) => pushes.push(line)),
     ...options,
     clock: clock.read,
     outbox,
@@ -121,6 +128,7 @@ export async function startApp(
     settings,
     clock,
     outbox,
+    pushes,
     async request(injectOptions) {
       const response = await app.inject(injectOptions);
       let json: unknown;
@@ -190,4 +198,15 @@ export function refresh(t: TestApp, token: string) {
 /** The claims of a token, read without checking it. */
 export function claimsOf(token: string): Record<string, unknown> {
   return JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString());
+}
+
+/** Polls `probe` until it answers something other than undefined, for at most `ms`. */
+export async function eventually<T>(probe: () => Promise<T | undefined>, ms = 5000): Promise<T> {
+  const until = Date.now() + ms;
+  for (;;) {
+    const value = await probe();
+    if (value !== undefined) return value;
+    if (Date.now() > until) throw new Error(`nothing came within ${ms} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
 }

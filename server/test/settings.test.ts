@@ -132,6 +132,25 @@ describe('settings', () => {
         DEV_TOOLS: '1',
       },
     ],
+    ...(['ORDER_SIMULATOR', 'BENCH_ROUTES', 'PUSH_SENDER'] as const).map(
+      (name) =>
+        [
+          name,
+          {
+            NODE_ENV: 'production',
+            TOKEN_SECRET: SECRET,
+            SMS_SENDER: 'http',
+            SMS_HTTP_URL: 'https://s.example',
+            SMS_HTTP_KEY: 'k',
+            [name]: name === 'PUSH_SENDER' ? 'console' : '1',
+          },
+        ] as [string, Record<string, string>],
+    ),
+    ['MAPS_API_KEY', { MAPS_PROXY_URL: 'https://maps.example/maps/api' }],
+    ['ORDER_SIMULATOR_STEP_MS', { ORDER_SIMULATOR_STEP_MS: '5' }],
+    ['PUSH_SENDER', { PUSH_SENDER: 'sms' }],
+    ['WORKERS', { WORKERS: '2', DEV_TOOLS: '1' }],
+    ['WORKERS', { WORKERS: '2', ORDER_SIMULATOR: '1' }],
   ])('refuses to start on a bad %s, naming it', (name, env) => {
     let error: unknown;
     try {
@@ -152,6 +171,14 @@ describe('settings', () => {
       SMS_HTTP_URL: 'https://sms.example/send/',
       SMS_HTTP_KEY: 'key',
     });
-    expect(settings).toMatchObject({ env: 'production', smsHttpUrl: 'https://sms.example/send' });
+    expect(settings).toMatchObject({
+      env: 'production',
+      smsHttpUrl: 'https://sms.example/send',
+      // Push goes through the Expo service unless told otherwise; nothing moves orders by itself.
+      pushSender: 'expo',
+      expoPushUrl: 'https://exp.host/--/api/v2/push/send',
+      orderSimulator: false,
+      mapsProxyUrl: null,
+    });
   });
 });

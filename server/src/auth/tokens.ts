@@ -15,6 +15,26 @@ export interface TokenClaims {
 
 const seconds = (ms: number) => Math.floor(ms / 1000);
 
+/**
+ * The key imported for WebCrypto once, not on every check: jose imports a raw key anew on
+ * each call, which was a tenth of the cost of a signed-in home listing.
+ */
+const imported = new WeakMap<Uint8Array, Promise<CryptoKey>>();
+function cryptoKeyOf(key: Uint8Array): Promise<CryptoKey> {
+  let cryptoKey = imported.get(key);
+  if (!cryptoKey) {
+    cryptoKey = crypto.subtle.importKey(
+      'raw',
+      new Uint8Array(key),
+      { name: 'HMAC', hash: 'SHA-256' },
+      false,
+      ['verify'],
+    );
+    imported.set(key, cryptoKey);
+  }
+  return cryptoKey;
+}
+
 export function signAccessToken(
   key: Uint8Array,
   claims: TokenClaims,
@@ -44,7 +64,7 @@ export async function verifyAccessToken(
 ): Promise<TokenClaims | null> {
   if (token.length > MAX_TOKEN_LENGTH) return null;
   try {
-    const { payload } = await jwtVerify(token, key, {
+    const { payload } = await jwtVerify(token, await cryptoKeyOf(key), {
       algorithms: [ALGORITHM],
       issuer: ISSUER,
       audience: AUDIENCE,

@@ -142,7 +142,7 @@ export async function moveOrder(
     now: number;
     /** Only the owner may (the customer's cancel). */
     userId?: string;
-    /** Only while unassigned or assigned to this courier; taking a pending order assigns it. */
+    /** Only while unassigned or assigned to this courier; taking or delivering assigns it. */
     courierId?: string;
   },
 ) {
@@ -151,7 +151,10 @@ export async function moveOrder(
     .set({
       status: change.to,
       updated_at: change.now,
-      ...(change.courierId !== undefined && change.to === 'in_progress'
+      // Taking the order, or setting out with one that the restaurant accepted without a
+      // courier, makes it this courier's.
+      ...(change.courierId !== undefined &&
+      (change.to === 'in_progress' || change.to === 'delivering')
         ? { courier_id: change.courierId }
         : {}),
     })

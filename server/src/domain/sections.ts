@@ -35,12 +35,21 @@ export function groupIntoSections<T extends Listed>(
   const nearestFirst = [...restaurants].sort(
     (a, b) => a.distance - b.distance || a.name.localeCompare(b.name) || (a.id < b.id ? -1 : 1),
   );
+  return groupSorted(nearestFirst, perSection);
+}
+
+/** `groupIntoSections` for restaurants already in that order (nearest, then name, then id). */
+export function groupSorted<T extends Omit<Listed, 'distance' | 'name'>>(
+  nearestFirst: readonly T[],
+  perSection: number,
+): { title: string; data: T[] }[] {
   const sections = new Map<string, T[]>();
   for (const restaurant of nearestFirst) {
-    for (const key of new Set(restaurant.sections)) {
-      const list = sections.get(key) ?? [];
-      if (list.length < perSection) list.push(restaurant);
-      sections.set(key, list);
+    for (const key of restaurant.sections) {
+      let list = sections.get(key);
+      if (!list) sections.set(key, (list = []));
+      // A key listed twice on one restaurant still lists it once.
+      if (list.length < perSection && list.at(-1) !== restaurant) list.push(restaurant);
     }
   }
   return [...sections.entries()]

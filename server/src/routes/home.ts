@@ -1,11 +1,13 @@
+import { gzipSync } from 'node:zlib';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { optionalAuth, requireAuth, userIdOf } from '../auth/guard.ts';
 import type { AppContext } from '../context.ts';
-import { decodeRestaurant, restaurantsMatching, restaurantsNear } from '../db/restaurants.ts';
-import { distanceKm, roundKm } from '../domain/distance.ts';
+import { allFavoriteRestaurantIds } from '../db/favorites.ts';
+import { HomeCatalogue } from '../homeCatalogue.ts';
+import { restaurantsMatching } from '../db/restaurants.ts';
 import { containsPattern } from '../domain/search.ts';
-import { groupIntoSections } from '../domain/sections.ts';
 import { restaurantRecords, selectedPoint } from '../presenters.ts';
 import {
   check,
@@ -18,6 +20,17 @@ import {
 import { envelope, restaurantRecord } from './records.ts';
 
 export const SEARCH_MAX_LENGTH = 100;
+
+/** Whether `accept-encoding` takes gzip (and does not refuse it with q=0). */
+export function acceptsGzip(header: string | undefined): boolean {
+  if (!header) return false;
+  return header.split(',').some((part) => {
+    const [coding, ...params] = part.trim().toLowerCase().split(';');
+    if (coding !== 'gzip' && coding !== '*') return false;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    return q === undefined || Number(q.slice(2)) > 0;
+  });
+}
 export const SEARCH_LIMIT = 50;
 
 const homeQuery = z.strictObject({
@@ -33,35 +46,35 @@ const homeAnswer = z.object({
 
 export function homeRoutes(ctx: AppContext): FastifyPluginAsyncZod {
   return async (app) => {
+    const catalogue = new HomeCatalogue(ctx.db, ctx.clock, ctx.settings.homeCacheMs);
+    // The answer is JSON text made from the restaurants' prepared records (see
+    // HomeCatalogue), sent as it is rather than serialised again.
     const listing = async (
       userId: string | null,
       query: { distance?: number; pageSize?: number },
+      request: FastifyRequest,
+      reply: FastifyReply,
     ) => {
       const radius = query.distance ?? DEFAULT_HOME_DISTANCE_KM;
+      // The marks are asked for at once, beside the point: on PostgreSQL the two queries
+      // then take one round trip's time instead of two.
+      const marks = userId
+        ? allFavoriteRestaurantIds(ctx.db, userId)
+        : Promise.resolve(new Set<string>());
+      // Awaited below; this only keeps a failure of it from counting as unhandled meanwhile.
+      marks.catch(() => {});
       const from =
         (userId === null ? null : await selectedPoint(ctx.db, userId)) ?? ctx.settings.cityCentre;
-      const near = (await restaurantsNear(ctx.db, from, radius))
-        .map((row) => ({ row, km: distanceKm(from, { lat: row.lat, lng: row.lng }) }))
-        .filter(({ km }) => km <= radius);
-      const records = await restaurantRecords(
-        ctx.db,
-        near.map(({ row }) => row),
-        { userId, from },
-      );
-      const listed = records.map((record, index) => ({
-        ...record,
-        distance: roundKm(near[index].km),
-        sections: decodeRestaurant(near[index].row).sections,
-      }));
       const perSection = Math.min(ctx.settings.homeSectionSize, query.pageSize ?? MAX_PAGE_SIZE);
-      return {
-        data: groupIntoSections(listed, perSection).map(({ title, data }) => ({
-          title,
-          // The section keys stay on the server; the record is the same as everywhere else.
-          data: data.map(({ sections: _sections, ...record }) => record),
-        })),
-        meta: { total: listed.length },
-      };
+      const body = await catalogue.listing(from, radius, perSection, () => marks);
+      reply.type('application/json; charset=utf-8').header('vary', 'accept-encoding');
+      // A phone's HTTP client takes gzip unasked; the listing shrinks to a tenth, and the
+      // kept answer is compressed once, not on every call.
+      if (acceptsGzip(request.headers['accept-encoding'])) {
+        body.gzip ??= gzipSync(body.json);
+        return reply.header('content-encoding', 'gzip').send(body.gzip);
+      }
+      return reply.send(body.json);
     };
 
     app.get(
@@ -70,14 +83,14 @@ export function homeRoutes(ctx: AppContext): FastifyPluginAsyncZod {
         onRequest: requireAuth(ctx),
         schema: { querystring: homeQuery, response: { 200: homeAnswer } },
       },
-      async (request) => listing(userIdOf(request), request.query),
+      async (request, reply) => listing(userIdOf(request), request.query, request, reply),
     );
 
     // The guest form ignores any token: it lists from the city centre, with no marks.
     app.get(
       '/home/guest',
       { schema: { querystring: homeQuery, response: { 200: homeAnswer } } },
-      async (request) => listing(null, request.query),
+      async (request, reply) => listing(null, request.query, request, reply),
     );
 
     app.get(

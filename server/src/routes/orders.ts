@@ -15,7 +15,7 @@ import { courierMayMove } from '../domain/orderStatus.ts';
 import { ID_MAX } from '../domain/userFields.ts';
 import { badRequest, HttpError } from '../errors.ts';
 import { placeOrder } from '../ordering.ts';
-import { orderRecords } from '../presenters.ts';
+import { orderRecords, toOrderRecord } from '../presenters.ts';
 import { check, idParams } from './params.ts';
 import { envelope, orderRecord } from './records.ts';
 
@@ -73,7 +73,7 @@ export function orderRoutes(ctx: AppContext): FastifyPluginAsyncZod {
           throw badRequest('Idempotency-Key must be 1 to 128 letters, digits or . _ : -');
         }
         const { items, address, restaurant, deliveryMethod, notes } = request.body;
-        const { order } = await placeOrder(
+        const placed = await placeOrder(
           ctx,
           userIdOf(request),
           {
@@ -85,7 +85,11 @@ export function orderRoutes(ctx: AppContext): FastifyPluginAsyncZod {
           },
           header ?? null,
         );
-        return { data: await one(order) };
+        if (!placed.created) return { data: await one(placed.order) };
+        const { order } = placed;
+        ctx.events.placed({ id: order.id, userId: order.user_id });
+        // A new order has no courier and no review yet, and its parts are all at hand.
+        return { data: toOrderRecord(order, placed.lines, placed.restaurant, null, false) };
       },
     );
 
@@ -164,6 +168,7 @@ export function orderRoutes(ctx: AppContext): FastifyPluginAsyncZod {
             'Only an order that is still waiting for confirmation can be cancelled',
           );
         }
+        ctx.events.moved({ id: row.id, from: 'pending', to: 'cancelled', by: 'customer' });
         const updated = await findOrderOfUser(ctx.db, userId, row.id);
         return { data: await one(updated ?? row) };
       },
@@ -206,6 +211,7 @@ export function orderRoutes(ctx: AppContext): FastifyPluginAsyncZod {
         if (!moved) {
           throw new HttpError(409, 'ORDER_CHANGED', 'The order changed meanwhile; fetch it again');
         }
+        ctx.events.moved({ id: row.id, from: row.status, to, by: 'courier' });
         const updated = await findOrder(ctx.db, row.id);
         return { data: await one(updated ?? row) };
       },

@@ -1,0 +1,267 @@
+// `npm run bench`: the server's throughput, each route against the empty route of the same
+// server in the same run, on SQLite and (with BENCH_DATABASE_URL) PostgreSQL. Writes
+// bench/BENCHMARKS.md. Loopback only; every run is bounded in time.
+import { execSync } from 'node:child_process';
+import { randomUUID } from 'node:crypto';
+import { writeFileSync } from 'node:fs';
+import { cpus, totalmem } from 'node:os';
+import path from 'node:path';
+import autocannon from 'autocannon';
+import { sql } from 'kysely';
+import {
+  BUYER_PHONE,
+  openTarget,
+  orderPayload,
+  READER_PHONE,
+  resetPostgres,
+  seedCountry,
+  signIn,
+  sqliteTarget,
+  startServer,
+  type Target,
+} from './lib.ts';
+
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
+const CONNECTIONS = 50;
+const PORT = Number(process.env.BENCH_PORT ?? 4710);
+const WORKERS = Number(process.env.BENCH_WORKERS ?? 8);
+/** The plain-insert measure stops at whichever comes first. */
+const INSERT_LIMIT = { count: 20_000, ms: SECONDS * 1000 };
+
+interface Figure {
+  route: string;
+  rps: number;
+  p50: number;
+  p99: number;
+  bytes: number;
+  /** Sent to a client that takes gzip. */
+  wire: number;
+  errors: number;
+}
+
+/** Client threads: one cannot read the larger answers as fast as the server writes them. */
+const CLIENT_THREADS = Number(process.env.BENCH_CLIENT_THREADS ?? 4);
+
+async function load(
+  url: string,
+  options: { method?: 'GET' | 'POST'; headers?: Record<string, string>; body?: string },
+) {
+  // Without an idempotency key every POST is a new order.
+  return autocannon({
+    url,
+    connections: CONNECTIONS,
+    duration: SECONDS,
+    workers: CLIENT_THREADS,
+    method: options.method ?? 'GET',
+    // As a phone's HTTP client does, unasked.
+    headers: { 'accept-encoding': 'gzip', ...options.headers },
+    body: options.body,
+  });
+}
+
+async function measure(
+  base: string,
+  route: string,
+  options: Parameters<typeof load>[1] = {},
+): Promise<Figure> {
+  const sample = await fetch(`${base}${route}`, {
+    method: options.method ?? 'GET',
+    headers: { ...options.headers, 'accept-encoding': 'identity' },
+    body: options.body,
+  });
+  const bytes = (await sample.arrayBuffer()).byteLength;
+  if (!sample.ok) throw new Error(`${route} answered ${sample.status}`);
+  const zipped = await fetch(`${base}${route}`, {
+    method: options.method ?? 'GET',
+    headers: { ...options.headers, 'accept-encoding': 'gzip' },
+    body: options.body,
+  });
+  await zipped.arrayBuffer();
+  const wire =
+    zipped.headers.get('content-encoding') === 'gzip'
+      ? Number(zipped.headers.get('content-length'))
+      : bytes;
+  const result = await load(`${base}${route}`, options);
+  return {
+    route,
+    rps: result.requests.average,
+    p50: result.latency.p50,
+    p99: result.latency.p99,
+    bytes,
+    wire,
+    errors: result.non2xx + result.errors + result.timeouts,
+  };
+}
+
+/** One-row insert transactions on the same database with its durability settings. */
+async function plainInsertRate(target: Target): Promise<number> {
+  const handle = openTarget(target);
+  const { db } = handle;
+  await sql`create table if not exists bench_plain (id text primary key, at bigint not null)`.execute(
+    db,
+  );
+  // As many at once as the server's pool lets through: one for SQLite, ten for PostgreSQL.
+  const parallel = target.kind === 'sqlite' ? 1 : CONNECTIONS;
+  let done = 0;
+  const started = Date.now();
+  const worker = async () => {
+    while (done < INSERT_LIMIT.count && Date.now() - started < INSERT_LIMIT.ms) {
+      await db.transaction().execute((trx) =>
+        trx
+          .insertInto('bench_plain' as never)
+          .values({ id: randomUUID(), at: Date.now() } as never)
+          .execute(),
+      );
+      done += 1;
+    }
+  };
+  await Promise.all(Array.from({ length: parallel }, worker));
+  const rate = done / ((Date.now() - started) / 1000);
+  await sql`drop table bench_plain`.execute(db);
+  await handle.close();
+  return rate;
+}
+
+interface Section {
+  title: string;
+  rows: (Figure & { ratio: number; against: string })[];
+  insertRate: number;
+}
+
+async function benchDatabase(target: Target, title: string): Promise<Section> {
+  if (target.kind === 'postgres') await resetPostgres(target.url);
+  const seeding = openTarget(target);
+  const catalogue = await seedCountry(seeding);
+  await seeding.close();
+  process.stdout.write(`${title}: seeded; measuring plain inserts…\n`);
+  const insertRate = await plainInsertRate(target);
+
+  const server = await startServer(target, PORT);
+  const rows: Section['rows'] = [];
+  try {
+    const reader = { authorization: `Bearer ${await signIn(server.url, READER_PHONE)}` };
+    const buyer = { authorization: `Bearer ${await signIn(server.url, BUYER_PHONE)}` };
+    const pair = async (route: string, options: Parameters<typeof load>[1] = {}) => {
+      const empty = await measure(server.url, '/api/bench/empty');
+      const figure = await measure(server.url, route, options);
+      rows.push({ ...figure, ratio: figure.rps / empty.rps, against: `${Math.round(empty.rps)}` });
+      process.stdout.write(
+        `${title} ${route}: ${Math.round(figure.rps)} req/s (empty ${Math.round(empty.rps)})\n`,
+      );
+    };
+    await pair('/api/home', { headers: reader });
+    await pair('/api/home/guest');
+    await pair(`/api/item/restaurant/${catalogue.bigMenuId}`, { headers: reader });
+    await pair('/api/search?name=pica', { headers: reader });
+    await pair('/api/order', { headers: reader });
+    await pair('/api/order', {
+      method: 'POST',
+      headers: { ...buyer, 'content-type': 'application/json' },
+      body: orderPayload(catalogue),
+    });
+    rows.at(-1)!.route = 'POST /api/order';
+
+    // The same, with the server on several cores: the orders' cost is the server's CPU far
+    // more than the database's commits. Tokens stay good: the sessions are in the database.
+    await server.stop();
+    const workers = await startServer(target, PORT, { WORKERS: String(WORKERS), DEV_TOOLS: '0' });
+    try {
+      const label = ` (${WORKERS} workers)`;
+      const inWorkers = async (route: string, options: Parameters<typeof load>[1]) => {
+        const empty = await measure(workers.url, '/api/bench/empty');
+        const figure = await measure(workers.url, route, options);
+        rows.push({
+          ...figure,
+          route: `${figure.route}${label}`,
+          ratio: figure.rps / empty.rps,
+          against: `${Math.round(empty.rps)}`,
+        });
+        process.stdout.write(
+          `${title} ${route}${label}: ${Math.round(figure.rps)} req/s (empty ${Math.round(empty.rps)})\n`,
+        );
+      };
+      await inWorkers('/api/home', { headers: reader });
+      await inWorkers('/api/order', {
+        method: 'POST',
+        headers: { ...buyer, 'content-type': 'application/json' },
+        body: orderPayload(catalogue),
+      });
+      rows.at(-1)!.route = `POST /api/order${label}`;
+    } finally {
+      await workers.stop();
+    }
+  } finally {
+    await server.stop();
+  }
+  return { title, rows, insertRate };
+}
+
+function machine() {
+  const cpu = cpus()[0]?.model ?? 'unknown';
+  let disk = '';
+  try {
+    disk = execSync('df -h --output=source,fstype / | tail -1', { encoding: 'utf8' }).trim();
+  } catch {
+    // Not every system has GNU df.
+  }
+  return `${cpus().length} × ${cpu}, ${(totalmem() / 2 ** 30).toFixed(1)} GiB memory, Node ${process.version}${disk ? `, disk ${disk}` : ''}`;
+}
+
+function report(sections: Section[]) {
+  const lines = [
+    '# Kuzo server benchmarks',
+    '',
+    `Run on ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC; ${machine()}.`,
+    '',
+    `autocannon (${CLIENT_THREADS} client threads, \`accept-encoding: gzip\`), ${CONNECTIONS} connections, ${SECONDS} s a route, against the real server`,
+    '(`src/main.ts`, one Node process unless said, log level warn) on 127.0.0.1. Each route is measured right',
+    'after the empty route `GET /api/bench/empty` of the same server, so the ratio is what',
+    'counts across machines. Reproduce with `npm run bench` (see README.md here).',
+    '',
+  ];
+  for (const section of sections) {
+    lines.push(`## ${section.title}`, '');
+    lines.push(
+      '| Route | req/s | p50 ms | p99 ms | JSON bytes | bytes sent (gzip) | empty route req/s | ratio | errors |',
+    );
+    lines.push('| --- | ---: | ---: | ---: | ---: | ---: | ---: | ---: | ---: |');
+    for (const row of section.rows) {
+      lines.push(
+        `| ${row.route.startsWith('POST') ? row.route : `GET ${row.route}`} | ${Math.round(row.rps)} | ${row.p50} | ${row.p99} | ${row.bytes} | ${row.wire} | ${row.against} | ${row.ratio.toFixed(3)} | ${row.errors} |`,
+      );
+    }
+    const home = section.rows.find((row) => row.route === '/api/home')!;
+    const post = section.rows.find((row) => row.route === 'POST /api/order')!;
+    const postWorkers = section.rows.find(
+      (row) => row.route === `POST /api/order (${WORKERS} workers)`,
+    );
+    lines.push(
+      '',
+      `Plain one-row insert transactions on the same database: ${Math.round(section.insertRate)}/s.`,
+      '',
+      `- \`GET home\`: ratio ${home.ratio.toFixed(3)} (target ≥ 0.15), p99 ${home.p99} ms (target < 50): ${home.ratio >= 0.15 && home.p99 < 50 ? 'met' : 'MISSED'}.`,
+      `- \`POST order\`: ${Math.round(post.rps)} orders/s = ${(post.rps / section.insertRate).toFixed(2)} of the plain-insert rate (target ≥ 0.5): ${post.rps >= section.insertRate / 2 ? 'met' : 'MISSED'}.`,
+      ...(postWorkers
+        ? [
+            `- \`POST order\` with ${WORKERS} workers: ${Math.round(postWorkers.rps)} orders/s = ${(postWorkers.rps / section.insertRate).toFixed(2)} of the plain-insert rate: ${postWorkers.rps >= section.insertRate / 2 ? 'met' : 'MISSED'}.`,
+          ]
+        : []),
+      '',
+    );
+  }
+  return lines.join('\n');
+}
+
+const sections: Section[] = [];
+sections.push(await benchDatabase(sqliteTarget(), 'SQLite (WAL, synchronous=FULL)'));
+if (process.env.BENCH_DATABASE_URL) {
+  sections.push(
+    await benchDatabase(
+      { kind: 'postgres', url: process.env.BENCH_DATABASE_URL },
+      'PostgreSQL 15 (fsync on, synchronous_commit on)',
+    ),
+  );
+}
+const out = process.env.BENCH_OUT ?? path.join(import.meta.dirname, 'results.md');
+writeFileSync(out, `${report(sections)}\n`);
+process.stdout.write(`Figures written to ${out}\n`);

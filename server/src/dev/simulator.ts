@@ -1,0 +1,96 @@
+import type { OrderStatus } from '@kuzo/contract/records';
+import type { FastifyBaseLogger } from 'fastify';
+import type { Clock } from '../clock.ts';
+import { findOrder, moveOrder } from '../db/orders.ts';
+import type { Db } from '../db/transaction.ts';
+import { ensureUserWithRole } from '../db/users.ts';
+import type { OrderEvents } from '../orderEvents.ts';
+
+const NEXT: Partial<Record<OrderStatus, OrderStatus>> = {
+  pending: 'in_progress',
+  in_progress: 'delivering',
+  delivering: 'done',
+};
+
+/** Orders left unfinished by an earlier run are picked up again, up to this many. */
+const RESUME_LIMIT = 500;
+
+/**
+ * Development stand-in for the restaurant and the courier: every new order moves on one
+ * step each `stepMs`, through the same conditional update as a courier's step, so that a
+ * customer's cancel or a real courier racing it leaves exactly one winner (the simulator
+ * then lets the order go). The order gets the simulated courier, a real account with a
+ * phone, when it leaves for delivery.
+ */
+export class OrderSimulator {
+  private readonly timers = new Map<string, NodeJS.Timeout>();
+  private courierId: string | null = null;
+  private stopped = false;
+
+  constructor(
+    private readonly deps: {
+      db: Db;
+      clock: Clock;
+      events: OrderEvents;
+      log: FastifyBaseLogger;
+      stepMs: number;
+      courierPhone: string;
+    },
+  ) {
+    deps.events.onPlaced(async (order) => this.schedule(order.id));
+  }
+
+  async start() {
+    const { db, clock, courierPhone } = this.deps;
+    this.courierId = (await ensureUserWithRole(db, courierPhone, 'courier', clock())).id;
+    const open = await db
+      .selectFrom('orders')
+      .select('id')
+      .where('status', 'in', ['pending', 'in_progress', 'delivering'])
+      .where((eb) => eb.or([eb('courier_id', 'is', null), eb('courier_id', '=', this.courierId)]))
+      .orderBy('created_at')
+      .limit(RESUME_LIMIT)
+      .execute();
+    for (const { id } of open) this.schedule(id);
+  }
+
+  stop() {
+    this.stopped = true;
+    for (const timer of this.timers.values()) clearTimeout(timer);
+    this.timers.clear();
+  }
+
+  private schedule(id: string) {
+    if (this.stopped || this.timers.has(id)) return;
+    const timer = setTimeout(() => {
+      this.timers.delete(id);
+      this.deps.events.track(this.step(id));
+    }, this.deps.stepMs);
+    // A pending step must not keep a finished process alive.
+    timer.unref();
+    this.timers.set(id, timer);
+  }
+
+  private async step(id: string) {
+    if (this.stopped) return;
+    const { db, clock, events, log } = this.deps;
+    const order = await findOrder(db, id);
+    const to = order ? NEXT[order.status] : undefined;
+    if (!order || !to) return;
+    // The restaurant accepts without a courier; from delivery on, the order is the
+    // simulated courier's, and one that a real courier took is left to them.
+    const courierId = to === 'in_progress' ? undefined : (this.courierId ?? undefined);
+    if (courierId === undefined && to !== 'in_progress') return;
+    const moved = await moveOrder(db, { id, from: [order.status], to, now: clock(), courierId });
+    if (!moved) {
+      log.debug({ orderId: id }, 'simulator: the order changed meanwhile');
+      const now = await findOrder(db, id);
+      if (now && NEXT[now.status] && (now.courier_id === null || now.courier_id === courierId)) {
+        this.schedule(id);
+      }
+      return;
+    }
+    events.moved({ id, from: order.status, to, by: 'simulator' });
+    if (NEXT[to]) this.schedule(id);
+  }
+}
