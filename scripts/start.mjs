@@ -9,15 +9,21 @@ const host = process.env.HOST ?? '127.0.0.1';
 const shownHost = host === '0.0.0.0' ? 'localhost' : host;
 const origin = `http://${shownHost}:${port}`;
 
-// The web app and the API share one origin, so the app calls the API by path.
-ensureWebBuild({ KUZO_API_URL: process.env.KUZO_API_URL ?? '/api/' });
+// The web app and the API share one origin, so the app calls the API (and the
+// maps stand-in) by path.
+ensureWebBuild({
+  KUZO_API_URL: process.env.KUZO_API_URL ?? '/api/',
+  KUZO_MAPS_URL: process.env.KUZO_MAPS_URL ?? '/api/maps/',
+});
 
 console.log(`Kuzo starts at ${origin}/`);
 console.log(
   `Sign-in codes are printed here and listed at ${origin}/api/dev/outbox?phone=%2B355...`,
 );
 
-const server = spawn('npx', ['tsx', 'src/main.ts'], {
+// Node runs tsx directly (not through npx), so that a stop signal reaches the server.
+const tsx = new URL('../node_modules/tsx/dist/cli.mjs', import.meta.url).pathname;
+const server = spawn(process.execPath, [tsx, 'src/main.ts'], {
   cwd: new URL('../server', import.meta.url).pathname,
   stdio: 'inherit',
   env: {
