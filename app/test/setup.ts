@@ -9,15 +9,6 @@ import { server } from './server';
 // Worklets run on the UI thread on a phone; under jest they run inline.
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 
-// Reanimated's mock runs animations synchronously; it lacks useReducedMotion.
-jest.mock('react-native-reanimated', () => ({
-  ...require('react-native-reanimated/mock'),
-  useReducedMotion: () => false,
-}));
-
-// Bottom sheets render their content inline, so tests can read it.
-jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
-
 // Safe-area insets come from the native side; the mock gives a fixed frame.
 jest.mock(
   'react-native-safe-area-context',
@@ -81,8 +72,9 @@ jest.mock('expo-location', () => ({
   })),
 }));
 
-// Scroll handlers run their worklets inline with the event, as the UI thread would, so a
-// test can scroll a list and see what reads the offset. Otherwise the mock above.
+// Reanimated's mock runs animations synchronously; it lacks useReducedMotion. Scroll
+// handlers run their worklets inline with the event, as the UI thread would, so a test
+// can scroll a list and see what reads the offset.
 type MockScrollHandler = (event: unknown) => void;
 jest.mock('react-native-reanimated', () => ({
   ...require('react-native-reanimated/mock'),
@@ -112,7 +104,8 @@ jest.mock('react-native-reanimated', () => ({
   },
 }));
 
-// A dismissed modal sheet tells its owner, as the real one does after its closing animation.
+// Bottom sheets render their content inline, so tests can read it; a dismissed modal
+// sheet tells its owner, as the real one does after its closing animation.
 jest.mock('@gorhom/bottom-sheet', () => {
   const mock = require('@gorhom/bottom-sheet/mock');
   class BottomSheetModal extends mock.BottomSheetModal {
@@ -133,8 +126,3 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
   measureFirstChildLayout: () => ({ x: 0, y: 0, width: 400, height: 900 }),
   measureItemLayout: () => ({ x: 0, y: 0, width: 400, height: 100 }),
 }));
-
-// flash-list 2.0.2 exports no `RecyclerView`, so the setup above leaves `FlashList`
-// undefined; here `FlashList` already is the recycler view, so the real module stands,
-// with the measurements above. `doMock`, unlike `mock`, is not hoisted above that line.
-jest.doMock('@shopify/flash-list', () => jest.requireActual('@shopify/flash-list'));
