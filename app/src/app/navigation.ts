@@ -6,6 +6,8 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
 import type { Address, Order, Restaurant, Review } from '@kuzo/contract/records';
 
 /** The screen a restaurant was opened from; "Favorite" tells the restaurant screen it is one. */
@@ -43,6 +45,9 @@ export type RootStackParamList = {
   ProfileStack: NavigatorScreenParams<ProfileStackParamList> | undefined;
   RestaurantCategory: { categoryName?: string; items?: Restaurant[]; isFetching?: boolean };
 };
+
+/** What screens under the root stack navigate with. */
+export type RootNavigation = NativeStackNavigationProp<RootStackParamList>;
 
 export type AuthStackParamList = {
   Load: undefined;

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { resolveColor, shadows } from '../resources/theme';
 import { Text } from '../ui/Text';
-import type { DiscoveryNavigation, RestaurantSource } from './discoveryRoutes';
+import type { RestaurantSource, RootNavigation } from '../app/navigation';
 import { ItemCardPlaceholder } from './ItemCardPlaceholder';
 import { PImage } from './PImage';
 import { type DetailType, itemCardDetails } from './restaurantDetails';
@@ -24,7 +24,7 @@ export interface ItemCardProps {
 
 /** The compact restaurant row of the favorites, search and category lists. */
 export function ItemCard({ item, screen }: ItemCardProps) {
-  const navigation = useNavigation<DiscoveryNavigation>();
+  const navigation = useNavigation<RootNavigation>();
   if (!item) return <ItemCardPlaceholder />;
   const picture = item.images?.[0];
   return (

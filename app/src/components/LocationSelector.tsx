@@ -9,7 +9,7 @@ import { useAppSelector } from '../app/store/hooks';
 import { getFavoriteId, getMyLocations } from '../app/store/selectors';
 import { resolveColor } from '../resources/theme';
 import { Text } from '../ui/Text';
-import type { DiscoveryNavigation } from './discoveryRoutes';
+import type { RootNavigation } from '../app/navigation';
 import { LocationCard } from './LocationCard';
 import { locationSnapPoints } from './locationSnapPoints';
 import { renderBackdrop } from './renderBackdrop';
@@ -28,7 +28,7 @@ export interface LocationSelectorProps {
 
 /** The sheet in which the customer picks the delivery address. */
 export function LocationSelector({ locationSheetRef, onChange }: LocationSelectorProps) {
-  const navigation = useNavigation<DiscoveryNavigation>();
+  const navigation = useNavigation<RootNavigation>();
   const myLocations = useAppSelector(getMyLocations);
   const favoriteId = useAppSelector(getFavoriteId);
   const snapPoints = useMemo(

@@ -6,7 +6,7 @@ import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 import { resolveColor, shadows } from '../resources/theme';
 import { Skeleton } from '../ui/Skeleton';
 import { Text } from '../ui/Text';
-import type { DiscoveryNavigation } from './discoveryRoutes';
+import type { RootNavigation } from '../app/navigation';
 import { ExtraDetailText } from './ExtraDetailText';
 import { PImage } from './PImage';
 import { restaurantCardDetails } from './restaurantDetails';
@@ -23,7 +23,7 @@ export interface RestaurantCardProps {
 }
 
 function RestaurantCardView({ item, maxW = DEFAULT_WIDTH, isLoaded = false }: RestaurantCardProps) {
-  const navigation = useNavigation<DiscoveryNavigation>();
+  const navigation = useNavigation<RootNavigation>();
   const picture = item.images?.[0];
   return (
     <Pressable

@@ -4,7 +4,7 @@ import { FlashList } from '@shopify/flash-list';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { DiscoveryRoutes } from '../../components/discoveryRoutes';
+import type { RootStackParamList } from '../../app/navigation';
 import { NormalScreen } from '../../components/frames/NormalScreen';
 import { ItemCard } from '../../components/ItemCard';
 
@@ -14,7 +14,7 @@ const renderRow = ({ item }: { item: Restaurant }) => (
 
 /** All restaurants of one home section, as the home screen handed them over. */
 export function RestaurantCategoriesScreen() {
-  const { params } = useRoute<RouteProp<DiscoveryRoutes, 'RestaurantCategory'>>();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'RestaurantCategory'>>();
   // Taken once: the list does not follow the home screen while it is open. The home
   // listing's fetching flag is not shown: it would turn for as long as the screen is open.
   const [{ categoryName, items }] = useState(() => ({

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { Order } from '@kuzo/contract/records';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { DiscoveryNavigation } from '../../../components/discoveryRoutes';
+import type { RootNavigation } from '../../../app/navigation';
 import { OrderProgress } from '../../../components/OrderProgress';
 import { resolveColor } from '../../../resources/theme';
 import { Text } from '../../../ui/Text';
@@ -16,7 +16,7 @@ export interface OnGoingOrderPageProps {
 
 /** One ongoing order in the home strip: where from, since when, how far along. */
 export function OnGoingOrderPage({ order, width }: OnGoingOrderPageProps) {
-  const navigation = useNavigation<DiscoveryNavigation>();
+  const navigation = useNavigation<RootNavigation>();
   return (
     <Pressable
       accessibilityRole="button"

@@ -4,7 +4,7 @@ import { FlashList } from '@shopify/flash-list';
 import { useTranslation } from 'react-i18next';
 import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 
-import type { DiscoveryNavigation } from '../../../components/discoveryRoutes';
+import type { RootNavigation } from '../../../app/navigation';
 import { RestaurantCard } from '../../../components/RestaurantCard';
 import { resolveColor } from '../../../resources/theme';
 import { Text } from '../../../ui/Text';
@@ -26,7 +26,7 @@ const renderCard = ({ item }: { item: Restaurant }) => (
 /** One home section: its title, "see all" and a row of restaurant cards. */
 export function RestaurantCarousel({ items, title, isFetching }: RestaurantCarouselProps) {
   const { t } = useTranslation();
-  const navigation = useNavigation<DiscoveryNavigation>();
+  const navigation = useNavigation<RootNavigation>();
   if (!items?.length) return null;
   return (
     <View style={styles.section}>

@@ -4,7 +4,7 @@ import type { Order } from '@kuzo/contract/records';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { DiscoveryNavigation } from '../../../components/discoveryRoutes';
+import type { RootNavigation } from '../../../app/navigation';
 import { OrderProgress } from '../../../components/OrderProgress';
 import { PImage } from '../../../components/PImage';
 import { resolveColor } from '../../../resources/theme';
@@ -17,7 +17,7 @@ const FADE = [resolveColor('white:alpha.70'), resolveColor('white')] as const;
 
 /** The first open order, drawn large over its restaurant's picture. */
 export function ActiveOrderCard({ item }: { item: Order }) {
-  const navigation = useNavigation<DiscoveryNavigation>();
+  const navigation = useNavigation<RootNavigation>();
   const picture = item.restaurant?.images?.[0];
   return (
     <Pressable

@@ -4,7 +4,7 @@ import type { Order } from '@kuzo/contract/records';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { DiscoveryNavigation } from '../../../components/discoveryRoutes';
+import type { RootNavigation } from '../../../app/navigation';
 import { statusTextKey } from '../../../components/orderStatus';
 import { PImage } from '../../../components/PImage';
 import { resolveColor } from '../../../resources/theme';
@@ -19,7 +19,7 @@ export interface OrderItemProps {
 /** One order of the list: restaurant, how many products, total, when and how far along. */
 export function OrderItem({ item, orderLength }: OrderItemProps) {
   const { t } = useTranslation();
-  const navigation = useNavigation<DiscoveryNavigation>();
+  const navigation = useNavigation<RootNavigation>();
   const picture = item.restaurant?.images?.[0];
   return (
     <Pressable

@@ -1,0 +1,63 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { openMaps } from '../platform/linking';
+import { resolveColor } from '../resources/theme';
+import { Text } from '../ui/Text';
+import { GoLocationIcon } from './GoLocationIcon';
+
+export const RESTAURANT_MAP_TITLE = 'Vendodhja e Restorantit';
+export const OPEN_MAPS_LABEL = 'Hap në harta';
+export const MAP_HEIGHT = 166;
+
+export interface RestaurantPlace {
+  lat?: number | null;
+  lng?: number | null;
+  name?: string | null;
+}
+
+export interface RestaurantMapFrameProps {
+  location: RestaurantPlace | null | undefined;
+  restaurantName?: string | null;
+  /** The map itself, drawn under the place row. */
+  children: ReactNode;
+}
+
+/** The white box around the restaurant's map: title, place name and the maps button. */
+export function RestaurantMapFrame({
+  location,
+  restaurantName,
+  children,
+}: RestaurantMapFrameProps) {
+  return (
+    <View style={styles.box}>
+      <Text variant="title">{RESTAURANT_MAP_TITLE}</Text>
+      <View style={styles.line} />
+      <View style={styles.placeRow}>
+        <Text style={styles.place} numberOfLines={2}>
+          {location?.name ?? ''}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={OPEN_MAPS_LABEL}
+          disabled={!location}
+          onPress={() => location && openMaps(location, restaurantName)}
+          style={({ pressed }) => [styles.go, pressed && styles.pressed]}
+        >
+          <GoLocationIcon />
+        </Pressable>
+      </View>
+      <View style={styles.map}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: resolveColor('white'), borderRadius: 12, padding: 12, gap: 8 },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: resolveColor('coolGray.300') },
+  placeRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  place: { flex: 1 },
+  go: { padding: 6, borderRadius: 8 },
+  pressed: { opacity: 0.6 },
+  map: { height: MAP_HEIGHT, borderRadius: 8, overflow: 'hidden' },
+});
