@@ -11,9 +11,14 @@ const origin = `http://${shownHost}:${port}`;
 
 // The web app and the API share one origin, so the app calls the API (and the
 // maps stand-in) by path.
+// The preset profile pictures are the server's own, which it accepts only under its
+// public address.
 ensureWebBuild({
   KUZO_API_URL: process.env.KUZO_API_URL ?? '/api/',
   KUZO_MAPS_URL: process.env.KUZO_MAPS_URL ?? '/api/maps/',
+  KUZO_PROFILE_PICTURES:
+    process.env.KUZO_PROFILE_PICTURES ??
+    [1, 2, 3, 4, 5, 6].map((n) => `${origin}/pictures/profile-${n}.jpg`).join(','),
 });
 
 console.log(`Kuzo starts at ${origin}/`);

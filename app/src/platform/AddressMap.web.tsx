@@ -1,0 +1,200 @@
+// The map of the address form in a browser, where the phone's map view cannot load: a
+// drawn map of city blocks projected around the camera point. A press picks the point
+// under it, and the marker stands where the point is, as on the phone.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
+
+import { resolveColor } from '../resources/theme';
+import { Text } from '../ui/Text';
+import type { LatLngLiteral } from './geocoding';
+import { pointAt, project } from './mapProjection';
+
+export interface AddressMapProps {
+  point: LatLngLiteral;
+  zoom: number;
+  onPress: (point: LatLngLiteral) => void;
+}
+
+export const ADDRESS_MAP_LABEL = 'Harta';
+
+/** A city block is this many world pixels wide; every fourth line is a main road. */
+const BLOCK = 64;
+const MAIN_ROAD_EVERY = 4;
+const MIN_ZOOM = 12;
+const MAX_ZOOM = 19;
+const MARKER = 40;
+
+const GROUND = '#EEF0E6';
+const PARK = '#D5E8C8';
+const ROAD = '#FFFFFF';
+const MAIN_ROAD = '#FBE3B5';
+
+// A fixed scatter of parks, the same block always green, so the map looks like a place.
+const isPark = (i: number, j: number) => ((i * 73856093) ^ (j * 19349663)) % 11 === 0;
+
+export function AddressMap({ point, zoom: startZoom, onPress }: AddressMapProps) {
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const [centre, setCentre] = useState(point);
+  const [zoom, setZoom] = useState(startZoom);
+
+  // Every new point, pressed or picked, brings the camera to it.
+  if (centre !== point) {
+    setCentre(point);
+    setZoom(startZoom);
+  }
+
+  const onLayout = ({ nativeEvent }: LayoutChangeEvent) =>
+    setSize({ width: nativeEvent.layout.width, height: nativeEvent.layout.height });
+
+  const { width, height } = size;
+  const middle = project(centre, zoom);
+  const left = middle.x - width / 2;
+  const top = middle.y - height / 2;
+  const marker = project(point, zoom);
+
+  const columns: number[] = [];
+  for (let i = Math.floor(left / BLOCK); i * BLOCK <= left + width; i += 1) columns.push(i);
+  const rows: number[] = [];
+  for (let j = Math.floor(top / BLOCK); j * BLOCK <= top + height; j += 1) rows.push(j);
+
+  return (
+    <View style={styles.box} onLayout={onLayout}>
+      <View
+        testID="address-map"
+        accessibilityLabel={ADDRESS_MAP_LABEL}
+        style={styles.fill}
+        onStartShouldSetResponder={() => true}
+        onResponderRelease={({ nativeEvent }) =>
+          onPress(
+            pointAt(
+              centre,
+              zoom,
+              nativeEvent.locationX - width / 2,
+              nativeEvent.locationY - height / 2,
+            ),
+          )
+        }
+      >
+        <View style={styles.fill} pointerEvents="none">
+          {columns.flatMap((i) =>
+            rows
+              .filter((j) => isPark(i, j))
+              .map((j) => (
+                <View
+                  key={`park-${i}-${j}`}
+                  style={[
+                    styles.park,
+                    {
+                      left: i * BLOCK - left + 4,
+                      top: j * BLOCK - top + 4,
+                      width: BLOCK - 8,
+                      height: BLOCK - 8,
+                    },
+                  ]}
+                />
+              )),
+          )}
+          {columns.map((i) => (
+            <View
+              key={`column-${i}`}
+              style={[
+                styles.road,
+                i % MAIN_ROAD_EVERY === 0 ? styles.mainRoad : null,
+                {
+                  left: i * BLOCK - left - (i % MAIN_ROAD_EVERY === 0 ? 3 : 1.5),
+                  top: 0,
+                  bottom: 0,
+                },
+                { width: i % MAIN_ROAD_EVERY === 0 ? 6 : 3 },
+              ]}
+            />
+          ))}
+          {rows.map((j) => (
+            <View
+              key={`row-${j}`}
+              style={[
+                styles.road,
+                j % MAIN_ROAD_EVERY === 0 ? styles.mainRoad : null,
+                { top: j * BLOCK - top - (j % MAIN_ROAD_EVERY === 0 ? 3 : 1.5), left: 0, right: 0 },
+                { height: j % MAIN_ROAD_EVERY === 0 ? 6 : 3 },
+              ]}
+            />
+          ))}
+          <View
+            testID="address-marker"
+            style={[
+              styles.marker,
+              { left: marker.x - left - MARKER / 2, top: marker.y - top - MARKER },
+            ]}
+          >
+            <Ionicons name="location" size={MARKER} color={resolveColor('primary.500')} />
+          </View>
+          <View style={styles.caption}>
+            <Text variant="caption2" color="text.800">
+              {`${point.lat.toFixed(5)}, ${point.lng.toFixed(5)}`}
+            </Text>
+          </View>
+        </View>
+      </View>
+      <View style={styles.zoom}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Zmadho"
+          onPress={() => setZoom((z) => Math.min(MAX_ZOOM, z + 1))}
+          style={({ pressed }) => [styles.zoomButton, pressed && styles.pressed]}
+        >
+          <Ionicons name="add" size={20} color={resolveColor('text.900')} />
+        </Pressable>
+        <View style={styles.zoomLine} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Zvogëlo"
+          onPress={() => setZoom((z) => Math.max(MIN_ZOOM, z - 1))}
+          style={({ pressed }) => [styles.zoomButton, pressed && styles.pressed]}
+        >
+          <Ionicons name="remove" size={20} color={resolveColor('text.900')} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, overflow: 'hidden', backgroundColor: GROUND },
+  fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  park: { position: 'absolute', borderRadius: 6, backgroundColor: PARK },
+  road: { position: 'absolute', backgroundColor: ROAD },
+  mainRoad: { backgroundColor: MAIN_ROAD },
+  marker: {
+    position: 'absolute',
+    width: MARKER,
+    height: MARKER,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+  },
+  caption: {
+    position: 'absolute',
+    left: 8,
+    bottom: 8,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 4,
+    backgroundColor: 'rgba(255,255,255,0.8)',
+  },
+  zoom: {
+    position: 'absolute',
+    right: 8,
+    bottom: 8,
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: resolveColor('white'),
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  zoomButton: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  zoomLine: { height: StyleSheet.hairlineWidth, backgroundColor: resolveColor('coolGray.300') },
+  pressed: { backgroundColor: resolveColor('coolGray.100') },
+});

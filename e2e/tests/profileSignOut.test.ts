@@ -1,0 +1,45 @@
+import { expect, test } from '@playwright/test';
+
+import { openProfileTab, storedToken } from './profileSteps';
+import { shot } from './shot';
+import { codeField, codeFor } from './signInSteps';
+import { signedInCustomer } from './discoverySteps';
+
+// Waiting out the server's resend lock makes this a long test; its trace files were lost
+// midway twice on this machine, failing a test that had passed, so it runs untraced.
+test.use({ trace: 'off' });
+
+test('a customer signs out, the session ends, and signs back in', async ({
+  page,
+  request,
+}, testInfo) => {
+  // Signing back in waits out the server's one-minute resend lock.
+  test.setTimeout(150_000);
+  await signedInCustomer(page, request);
+  await openProfileTab(page);
+  const token = await storedToken(page);
+  const phone = await page.evaluate(() => {
+    const stored = JSON.parse(window.localStorage.getItem('persist_auth') ?? '{}');
+    return (JSON.parse(stored.user) as { phone: string }).phone;
+  });
+
+  await page.getByRole('button', { name: 'Dil' }).click();
+  await expect(page.getByText('Mirë se vini')).toBeVisible();
+  await shot(page, testInfo, 'signed-out');
+  const after = await request.get('/api/auth/me', {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  expect(after.status(), 'the old token is refused after sign-out').toBe(401);
+
+  await page
+    .getByPlaceholder('06X XXX XXXX')
+    .fill(`0${phone.slice(4, 6)} ${phone.slice(6, 9)} ${phone.slice(9)}`);
+  // The server holds its one-minute resend lock from the first sign-in: ask until it lets go.
+  await expect(async () => {
+    await page.getByRole('button', { name: 'Vazhdo', exact: true }).click();
+    await expect(codeField(page)).toBeVisible({ timeout: 3000 });
+  }).toPass({ timeout: 80_000, intervals: [5000] });
+  await codeField(page).fill(await codeFor(request, phone));
+  await openProfileTab(page);
+  await expect(page.getByText('Arta', { exact: true })).toBeVisible();
+});
