@@ -138,8 +138,15 @@ export const BaseApi = createApi({
       }),
       providesTags: (answer) => tagsOf('Item', answer?.data),
     }),
-    createOrder: builder.mutation<Envelope<Order>, CreateOrderBody>({
-      query: (order) => ({ url: 'order', method: 'POST', body: order }),
+    // The key travels as a header, never in the body: the server places one order per key,
+    // so a repeated press or a request the network sends twice cannot order twice.
+    createOrder: builder.mutation<Envelope<Order>, CreateOrderBody & { idempotencyKey?: string }>({
+      query: ({ idempotencyKey, ...order }) => ({
+        url: 'order',
+        method: 'POST',
+        body: order,
+        headers: idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : undefined,
+      }),
     }),
     deleteOrder: builder.mutation<Envelope<MessageAnswer>, Id>({
       query: (id) => ({ url: `order/${id}`, method: 'DELETE' }),

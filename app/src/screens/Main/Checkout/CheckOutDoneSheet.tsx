@@ -1,0 +1,87 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import {
+  BottomSheetBackdrop,
+  type BottomSheetBackdropProps,
+  BottomSheetModal,
+  BottomSheetView,
+} from '@gorhom/bottom-sheet';
+import { useEffect, useRef } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { resolveColor } from '../../../resources/theme';
+import { Button } from '../../../ui/Button';
+import { Text } from '../../../ui/Text';
+
+export const ORDER_SENT_TEXT = 'Porosia u dergua tek restoranti!';
+export const NEW_ORDER_TEXT = 'Porosi e re';
+export const ORDER_STATUS_TEXT = 'Statusi porosise';
+const SHEET_HEIGHT = 250;
+// Android's gesture bar sits closer to the buttons.
+const BOTTOM_ROOM = Platform.OS === 'android' ? 5 : 0;
+
+// Presses on the backdrop do nothing: the sheet is left only through its two buttons.
+const StillBackdrop = (props: BottomSheetBackdropProps) => (
+  <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="none" />
+);
+
+export interface CheckOutDoneSheetProps {
+  onNewOrder: () => void;
+  onOrderStatus: () => void;
+}
+
+/** The order is placed: on to a new order or to its status. Mounted once the server has it. */
+export function CheckOutDoneSheet({ onNewOrder, onOrderStatus }: CheckOutDoneSheetProps) {
+  const sheet = useRef<BottomSheetModal>(null);
+  const insets = useSafeAreaInsets();
+  useEffect(() => {
+    sheet.current?.present();
+  }, []);
+
+  const leave = (go: () => void) => () => {
+    go();
+    sheet.current?.dismiss();
+  };
+
+  return (
+    <BottomSheetModal
+      ref={sheet}
+      snapPoints={[SHEET_HEIGHT + insets.bottom]}
+      enableDynamicSizing={false}
+      handleComponent={null}
+      enablePanDownToClose={false}
+      enableContentPanningGesture={false}
+      enableHandlePanningGesture={false}
+      backdropComponent={StillBackdrop}
+    >
+      <BottomSheetView
+        style={[
+          styles.content,
+          { height: SHEET_HEIGHT + insets.bottom, paddingBottom: insets.bottom + BOTTOM_ROOM + 16 },
+        ]}
+      >
+        <View style={styles.message}>
+          <Ionicons name="checkmark-circle" size={64} color={resolveColor('primary.500')} />
+          <Text variant="title" align="center">
+            {ORDER_SENT_TEXT}
+          </Text>
+        </View>
+        <View style={styles.buttons}>
+          <Button variant="outline" style={styles.button} onPress={leave(onNewOrder)}>
+            {NEW_ORDER_TEXT}
+          </Button>
+          <Button style={styles.button} onPress={leave(onOrderStatus)}>
+            {ORDER_STATUS_TEXT}
+          </Button>
+        </View>
+      </BottomSheetView>
+    </BottomSheetModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 16, paddingTop: 24, justifyContent: 'space-between' },
+  message: { alignItems: 'center', gap: 8 },
+  buttons: { flexDirection: 'row', gap: 12 },
+  button: { flex: 1 },
+});

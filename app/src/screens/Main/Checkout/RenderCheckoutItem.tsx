@@ -1,0 +1,41 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { CartItem } from '../../../app/store/orderSlice';
+import { formatPrice } from '../../../resources/formatters';
+import { resolveColor } from '../../../resources/theme';
+import { Text } from '../../../ui/Text';
+import { unitPrice } from './checkoutRules';
+
+export interface RenderCheckoutItemProps {
+  item: CartItem;
+  /** The quantity of the first cart entry of this item. */
+  quantity: number;
+}
+
+/** One cart line: how many, what, and its price at the price the items total uses. */
+export function RenderCheckoutItem({ item, quantity }: RenderCheckoutItemProps) {
+  return (
+    <View style={styles.row}>
+      <Text color="primary.500" weight={600}>{`${quantity}x`}</Text>
+      <View style={styles.what}>
+        <Text weight={500}>{item.name}</Text>
+        <Text variant="caption1" color="text.600" numberOfLines={1}>
+          {item.description ?? ''}
+        </Text>
+      </View>
+      <Text weight={500}>{formatPrice(unitPrice(item) * quantity, item.priceCcy)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: resolveColor('coolGray.300'),
+  },
+  what: { flex: 1 },
+});

@@ -1,0 +1,83 @@
+// What checkout works out from the cart, the route and the home listing, with no I/O.
+import type { DeliveryMethod, FeeTier, HomeSection, Id, Restaurant } from '@kuzo/contract/records';
+
+import type { CartItem } from '../../../app/store/orderSlice';
+
+type Priced = Pick<CartItem, 'price' | 'discountPrice' | 'showDiscountPrice'>;
+
+/** The unit price charged: the reduced one where it applies and is set, else the plain one. */
+export function unitPrice({ price, discountPrice, showDiscountPrice }: Priced): number {
+  if (showDiscountPrice && discountPrice) return discountPrice;
+  return price || 0;
+}
+
+/** The items price of the entries: each quantity times its unit price. */
+export function itemsPrice(entries: readonly (Priced & { quantity: number })[]): number {
+  return entries.reduce((sum, entry) => sum + (entry.quantity || 0) * unitPrice(entry), 0);
+}
+
+/** A delivery type with where its fee comes from: the restaurant's tiers, or nothing to pay. */
+export interface DeliveryOption {
+  type: DeliveryMethod;
+  feeSource: FeeTier[] | number | null | undefined;
+}
+
+/** The delivery types offered, delivery first; no list (or an empty one) means both. */
+export function deliveryOptions(
+  supported: readonly string[] | null | undefined,
+  restaurant: Pick<Restaurant, 'deliveryFee'> | undefined,
+): DeliveryOption[] {
+  const delivery: DeliveryOption = { type: 'delivery', feeSource: restaurant?.deliveryFee ?? 0 };
+  const takeaway: DeliveryOption = { type: 'takeaway', feeSource: 0 };
+  if (!supported || supported.length !== 1) return [delivery, takeaway];
+  return supported[0] === 'takeaway' ? [takeaway] : [delivery];
+}
+
+export interface FeeInput {
+  feeSource: DeliveryOption['feeSource'];
+  method: DeliveryMethod;
+  noDeliveryFee: boolean | null | undefined;
+  /** km of the restaurant from the chosen address, as the home listing gives it. */
+  distance: number | string | null | undefined;
+}
+
+/**
+ * The delivery fee in lek. Undefined when the fee applies but no tier reaches the
+ * restaurant's distance: then the app cannot know it, and the server works it out.
+ */
+export function deliveryFee({ feeSource, method, noDeliveryFee, distance }: FeeInput) {
+  if (!Array.isArray(feeSource) || feeSource.length === 0) return 0;
+  if (method !== 'delivery' || noDeliveryFee !== false) return 0;
+  const km =
+    distance === null || distance === undefined || distance === '' ? NaN : Number(distance);
+  if (Number.isNaN(km)) return undefined;
+  return feeSource.find((tier) => tier.distance > km)?.fee;
+}
+
+/** The restaurant as the home listing shows it, sections flattened. */
+export function listedRestaurant(sections: readonly HomeSection[] | null | undefined, id: Id) {
+  return (sections ?? []).flatMap((section) => section.data ?? []).find((r) => r?.id === id);
+}
+
+export interface ConfirmInput {
+  favoriteId: Id | null | undefined;
+  isRestaurantOpen: boolean;
+  itemsPrice: number;
+  minOrderPrice: number | null | undefined;
+}
+
+/** The items price falls short of the restaurant's minimum order. */
+export const belowMinimum = (price: number, minOrderPrice: number | null | undefined) =>
+  minOrderPrice !== null && minOrderPrice !== undefined && price < minOrderPrice;
+
+/** Whether the order may be placed; the button is disabled otherwise. */
+export const canConfirm = ({
+  favoriteId,
+  isRestaurantOpen,
+  itemsPrice: p,
+  minOrderPrice,
+}: ConfirmInput) => !!favoriteId && isRestaurantOpen && !belowMinimum(p, minOrderPrice);
+
+/** A key of one checkout visit; the server places one order per key. */
+export const newIdempotencyKey = () =>
+  `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 12)}`;

@@ -1,0 +1,97 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { BottomSheetModal, BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import type { Order } from '@kuzo/contract/records';
+import { type RefObject, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+
+import { useAddReviewMutation } from '../../../api/BaseApi';
+import { HeaderButton } from '../../../components/frames/HeaderButton';
+import { renderBackdrop } from '../../../components/renderBackdrop';
+import { resolveColor } from '../../../resources/theme';
+import { Button } from '../../../ui/Button';
+import { EMPTY_REVIEW, isUnchanged, type ReviewForm, reviewBody } from './reviewForm';
+import { ReviewSection } from './ReviewSection';
+
+export const CLOSE_REVIEW_LABEL = 'Mbyll';
+const SNAP_POINTS = [480, '90%'];
+
+export interface OrderReviewSheetProps {
+  bottomSheetModalRef: RefObject<BottomSheetModal | null>;
+  order: Pick<Order, 'id' | 'restaurant'>;
+}
+
+/** Stars and notes for the delivery and the food of a delivered order. */
+export function OrderReviewSheet({ bottomSheetModalRef, order }: OrderReviewSheetProps) {
+  const { t } = useTranslation();
+  // Held here rather than in the sheet's content, which unmounts when the sheet closes:
+  // the form keeps its values for as long as the tracking screen lives.
+  const [form, setForm] = useState<ReviewForm>(EMPTY_REVIEW);
+  const [addReview, { isLoading }] = useAddReviewMutation();
+  const set =
+    <K extends keyof ReviewForm>(field: K) =>
+    (value: ReviewForm[K]) =>
+      setForm((current) => ({ ...current, [field]: value }));
+
+  const send = async () => {
+    try {
+      await addReview({ id: order.restaurant.id, ...reviewBody(form, order.id) }).unwrap();
+      bottomSheetModalRef.current?.dismiss();
+    } catch (error) {
+      console.log(error);
+    }
+  };
+
+  return (
+    <BottomSheetModal
+      ref={bottomSheetModalRef}
+      index={0}
+      snapPoints={SNAP_POINTS}
+      enableDynamicSizing={false}
+      enablePanDownToClose
+      keyboardBehavior="interactive"
+      keyboardBlurBehavior="restore"
+      android_keyboardInputMode="adjustResize"
+      backdropComponent={renderBackdrop}
+      backgroundStyle={styles.background}
+    >
+      <BottomSheetScrollView contentContainerStyle={styles.content} testID="review-sheet">
+        <View style={styles.closeRow}>
+          <HeaderButton
+            accessibilityLabel={CLOSE_REVIEW_LABEL}
+            onPress={() => bottomSheetModalRef.current?.dismiss()}
+          >
+            <Ionicons name="close" size={24} color={resolveColor('text.900')} />
+          </HeaderButton>
+        </View>
+        <ReviewSection
+          title={t('service')}
+          stars={form.deliveryStars}
+          note={form.deliveryReview}
+          onStars={set('deliveryStars')}
+          onNote={set('deliveryReview')}
+        />
+        <ReviewSection
+          title={t('food')}
+          stars={form.foodStars}
+          note={form.foodReview}
+          onStars={set('foodStars')}
+          onNote={set('foodReview')}
+        />
+        <Button variant="login" isDisabled={isUnchanged(form)} isLoading={isLoading} onPress={send}>
+          {t('send')}
+        </Button>
+      </BottomSheetScrollView>
+    </BottomSheetModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  background: {
+    backgroundColor: resolveColor('white'),
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+  },
+  content: { paddingHorizontal: 16, paddingBottom: 40 },
+  closeRow: { alignItems: 'flex-end' },
+});

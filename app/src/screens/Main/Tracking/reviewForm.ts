@@ -1,0 +1,29 @@
+// The review form and what it sends; plain values, so the rules are tested without a sheet.
+import type { ReviewBody } from '@kuzo/contract/bodies';
+import type { Id } from '@kuzo/contract/records';
+
+export interface ReviewForm {
+  deliveryStars: number;
+  deliveryReview: string;
+  foodStars: number;
+  foodReview: string;
+}
+
+export const EMPTY_REVIEW: ReviewForm = {
+  deliveryStars: 0,
+  deliveryReview: '',
+  foodStars: 0,
+  foodReview: '',
+};
+
+/** Nothing rated and nothing written; a note typed and erased again counts as nothing. */
+export const isUnchanged = (form: ReviewForm) =>
+  (Object.keys(EMPTY_REVIEW) as (keyof ReviewForm)[]).every(
+    (field) => form[field] === EMPTY_REVIEW[field],
+  );
+
+export const reviewBody = (form: ReviewForm, orderId: Id): ReviewBody => ({
+  service: [form.deliveryStars, form.deliveryReview],
+  food: [form.foodStars, form.foodReview],
+  order: { id: orderId },
+});
