@@ -1,4 +1,4 @@
-import { type Ref, useState } from 'react';
+import type { Ref } from 'react';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
 import {
@@ -9,6 +9,7 @@ import {
   PLACEHOLDER_COLOR,
   resolveColor,
 } from '../resources/theme';
+import { useFieldFocus } from './useFieldFocus';
 
 export interface InputProps extends TextInputProps {
   variant?: InputVariant;
@@ -27,7 +28,7 @@ export function Input({
   ...props
 }: InputProps) {
   const look: FieldLook = inputVariants[variant];
-  const [focused, setFocused] = useState(false);
+  const { focused, handlers } = useFieldFocus({ onFocus, onBlur });
   const readOnly = variant === 'readOnly';
 
   return (
@@ -35,14 +36,7 @@ export function Input({
       {...props}
       editable={!isDisabled && !readOnly && editable !== false}
       placeholderTextColor={placeholderTextColor ?? resolveColor(PLACEHOLDER_COLOR)}
-      onFocus={(event) => {
-        setFocused(true);
-        onFocus?.(event);
-      }}
-      onBlur={(event) => {
-        setFocused(false);
-        onBlur?.(event);
-      }}
+      {...handlers}
       style={[
         styles.field,
         {

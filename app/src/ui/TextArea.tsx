@@ -1,4 +1,4 @@
-import { type Ref, useState } from 'react';
+import type { Ref } from 'react';
 import { StyleSheet, TextInput, type TextInputProps, useWindowDimensions } from 'react-native';
 
 import {
@@ -10,6 +10,7 @@ import {
   type TextAreaVariant,
   textAreaVariants,
 } from '../resources/theme';
+import { useFieldFocus } from './useFieldFocus';
 
 export interface TextAreaProps extends TextInputProps {
   variant?: TextAreaVariant;
@@ -26,7 +27,7 @@ export function TextArea({
 }: TextAreaProps) {
   const look: AreaLook = textAreaVariants[variant];
   const { width } = useWindowDimensions();
-  const [focused, setFocused] = useState(false);
+  const { focused, handlers } = useFieldFocus({ onFocus, onBlur });
   const fontSize =
     look.fontSizeMd !== undefined && width >= breakpoints.md ? look.fontSizeMd : look.fontSize;
 
@@ -36,14 +37,7 @@ export function TextArea({
       textAlignVertical="top"
       {...props}
       placeholderTextColor={placeholderTextColor ?? resolveColor(PLACEHOLDER_COLOR)}
-      onFocus={(event) => {
-        setFocused(true);
-        onFocus?.(event);
-      }}
-      onBlur={(event) => {
-        setFocused(false);
-        onBlur?.(event);
-      }}
+      {...handlers}
       style={[
         styles.area,
         {
