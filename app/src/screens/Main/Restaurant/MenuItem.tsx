@@ -3,11 +3,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
 import { useAppSelector } from '../../../app/store/hooks';
-import { PImage } from '../../../components/PImage';
 import { resolveColor } from '../../../resources/theme';
 import { Text } from '../../../ui/Text';
 import { FavoriteHeart } from './FavoriteHeart';
-import { MenuItemIcon } from './MenuItemIcon';
+import { MenuItemPicture } from './MenuItemPicture';
 import { rowPrices } from './menuPrices';
 
 export const MENU_ROW_HEIGHT = 120;
@@ -66,13 +65,7 @@ export function MenuItem({ item, onOpen, onToggleFavorite }: MenuItemProps) {
           ) : null}
         </View>
       </View>
-      <View style={styles.picture}>
-        {item.image?.src ? (
-          <PImage source={item.image.src} blurHash={item.image.blurHash} style={styles.rounded} />
-        ) : (
-          <MenuItemIcon category={item.category?.name} />
-        )}
-      </View>
+      <MenuItemPicture item={item} />
     </Pressable>
   );
 }
@@ -87,8 +80,6 @@ export const menuRowStyles = StyleSheet.create({
     backgroundColor: resolveColor('background'),
   },
   body: { flex: 1, gap: 4 },
-  picture: { width: 120, aspectRatio: 4 / 3, borderRadius: 8, overflow: 'hidden' },
-  rounded: { borderRadius: 8 },
   prices: { flexDirection: 'row', gap: 8, alignItems: 'center' },
   struck: { textDecorationLine: 'line-through' },
 });

@@ -1,11 +1,10 @@
 import type { Item } from '@kuzo/contract/records';
 import { View } from 'react-native';
 
-import { PImage } from '../../../components/PImage';
 import { formatPrice } from '../../../resources/formatters';
 import { Text } from '../../../ui/Text';
 import { menuRowStyles as styles } from './MenuItem';
-import { MenuItemIcon } from './MenuItemIcon';
+import { MenuItemPicture } from './MenuItemPicture';
 
 /** A menu row as a guest sees it: no heart, no cart, no action. */
 export function PureMenuItem({ item }: { item: Item }) {
@@ -29,13 +28,7 @@ export function PureMenuItem({ item }: { item: Item }) {
           ) : null}
         </View>
       </View>
-      <View style={styles.picture}>
-        {item.image?.src ? (
-          <PImage source={item.image.src} blurHash={item.image.blurHash} style={styles.rounded} />
-        ) : (
-          <MenuItemIcon category={item.category?.name} />
-        )}
-      </View>
+      <MenuItemPicture item={item} />
     </View>
   );
 }

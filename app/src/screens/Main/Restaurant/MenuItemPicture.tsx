@@ -1,0 +1,23 @@
+import type { Item } from '@kuzo/contract/records';
+import { StyleSheet, View } from 'react-native';
+
+import { PImage } from '../../../components/PImage';
+import { MenuItemIcon } from './MenuItemIcon';
+
+/** A menu row's picture, or its category's icon when the item has none. */
+export function MenuItemPicture({ item }: { item: Item }) {
+  return (
+    <View style={styles.picture}>
+      {item.image?.src ? (
+        <PImage source={item.image.src} blurHash={item.image.blurHash} style={styles.rounded} />
+      ) : (
+        <MenuItemIcon category={item.category?.name} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  picture: { width: 120, aspectRatio: 4 / 3, borderRadius: 8, overflow: 'hidden' },
+  rounded: { borderRadius: 8 },
+});
