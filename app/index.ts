@@ -1,9 +1,15 @@
 // The gesture system must be set up before anything that renders.
 import 'react-native-gesture-handler';
 import { registerRootComponent } from 'expo';
+import { Platform } from 'react-native';
+import { enableScreens } from 'react-native-screens';
 
 import { App } from './src/app/App';
 import { initTexts } from './src/resources/i18n';
+
+// On the web, tabs left behind otherwise stay laid out beneath the open one, where a screen
+// reader still reads them: hide them as the phones do.
+if (Platform.OS === 'web') enableScreens(true);
 
 initTexts();
 registerRootComponent(App);

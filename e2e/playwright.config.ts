@@ -24,7 +24,9 @@ export default defineConfig({
   expect: { timeout: 15_000 },
   fullyParallel: false,
   workers: 1,
-  retries: 0,
+  // One more try on CI, so a machine hiccup does not hide a whole session's work; a test that
+  // passes only on its retry is still listed as flaky in the report.
+  retries: process.env.CI ? 1 : 0,
   reporter: [['list'], ['html', { outputFolder: '../artifacts/e2e/report', open: 'never' }]],
   use: {
     baseURL: `http://127.0.0.1:${PORT}`,

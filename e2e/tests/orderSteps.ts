@@ -8,8 +8,7 @@ export async function checkOutFrom(
   restaurant: string,
   portions: { name: string; count: number }[],
 ) {
-  // Screens left behind stay in the page, hidden: only the home tab's card is visible.
-  await page.getByText(restaurant, { exact: true }).filter({ visible: true }).first().click();
+  await page.getByTestId('home-list').getByText(restaurant, { exact: true }).first().click();
   for (const { name, count } of portions) await addToCart(page, name, count);
   await page.getByRole('button', { name: 'Shiko Porosine' }).click();
   await orderSheet(page).getByRole('button', { name: 'Shko te arka' }).click();
