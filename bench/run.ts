@@ -39,6 +39,13 @@ interface Figure {
   errors: number;
 }
 
+/**
+ * `BENCH_ONLY=home,POST`: only the routes whose label holds one of these (for a quick look
+ * at one route; the report then lacks the others).
+ */
+const ONLY = process.env.BENCH_ONLY?.split(',').filter(Boolean) ?? [];
+const wanted = (label: string) => ONLY.length === 0 || ONLY.some((part) => label.includes(part));
+
 /** Client threads: one cannot read the larger answers as fast as the server writes them. */
 const CLIENT_THREADS = Number(process.env.BENCH_CLIENT_THREADS ?? 4);
 
@@ -142,6 +149,7 @@ async function benchDatabase(target: Target, title: string): Promise<Section> {
     const reader = { authorization: `Bearer ${await signIn(server.url, READER_PHONE)}` };
     const buyer = { authorization: `Bearer ${await signIn(server.url, BUYER_PHONE)}` };
     const pair = async (route: string, options: Parameters<typeof load>[1] = {}) => {
+      if (!wanted(`${options.method ?? 'GET'} ${route}`)) return;
       const empty = await measure(server.url, '/api/bench/empty');
       const figure = await measure(server.url, route, options);
       rows.push({ ...figure, ratio: figure.rps / empty.rps, against: `${Math.round(empty.rps)}` });
@@ -159,15 +167,19 @@ async function benchDatabase(target: Target, title: string): Promise<Section> {
       headers: { ...buyer, 'content-type': 'application/json' },
       body: orderPayload(catalogue),
     });
-    rows.at(-1)!.route = 'POST /api/order';
+    if (wanted('POST /api/order')) rows.at(-1)!.route = 'POST /api/order';
 
     // The same, with the server on several cores: the orders' cost is the server's CPU far
     // more than the database's commits. Tokens stay good: the sessions are in the database.
     await server.stop();
+    const label = ` (${WORKERS} workers)`;
+    if (!wanted(`GET /api/home${label}`) && !wanted(`POST /api/order${label}`)) {
+      return { title, rows, insertRate };
+    }
     const workers = await startServer(target, PORT, { WORKERS: String(WORKERS), DEV_TOOLS: '0' });
     try {
-      const label = ` (${WORKERS} workers)`;
       const inWorkers = async (route: string, options: Parameters<typeof load>[1]) => {
+        if (!wanted(`${options.method ?? 'GET'} ${route}${label}`)) return;
         const empty = await measure(workers.url, '/api/bench/empty');
         const figure = await measure(workers.url, route, options);
         rows.push({
@@ -186,7 +198,7 @@ async function benchDatabase(target: Target, title: string): Promise<Section> {
         headers: { ...buyer, 'content-type': 'application/json' },
         body: orderPayload(catalogue),
       });
-      rows.at(-1)!.route = `POST /api/order${label}`;
+      if (wanted(`POST /api/order${label}`)) rows.at(-1)!.route = `POST /api/order${label}`;
     } finally {
       await workers.stop();
     }
@@ -230,8 +242,8 @@ function report(sections: Section[]) {
         `| ${row.route.startsWith('POST') ? row.route : `GET ${row.route}`} | ${Math.round(row.rps)} | ${row.p50} | ${row.p99} | ${row.bytes} | ${row.wire} | ${row.against} | ${row.ratio.toFixed(3)} | ${row.errors} |`,
       );
     }
-    const home = section.rows.find((row) => row.route === '/api/home')!;
-    const post = section.rows.find((row) => row.route === 'POST /api/order')!;
+    const home = section.rows.find((row) => row.route === '/api/home');
+    const post = section.rows.find((row) => row.route === 'POST /api/order');
     const postWorkers = section.rows.find(
       (row) => row.route === `POST /api/order (${WORKERS} workers)`,
     );
@@ -239,8 +251,16 @@ function report(sections: Section[]) {
       '',
       `Plain one-row insert transactions on the same database: ${Math.round(section.insertRate)}/s.`,
       '',
-      `- \`GET home\`: ratio ${home.ratio.toFixed(3)} (target ≥ 0.15), p99 ${home.p99} ms (target < 50): ${home.ratio >= 0.15 && home.p99 < 50 ? 'met' : 'MISSED'}.`,
-      `- \`POST order\`: ${Math.round(post.rps)} orders/s = ${(post.rps / section.insertRate).toFixed(2)} of the plain-insert rate (target ≥ 0.5): ${post.rps >= section.insertRate / 2 ? 'met' : 'MISSED'}.`,
+      ...(home
+        ? [
+            `- \`GET home\`: ratio ${home.ratio.toFixed(3)} (target ≥ 0.15), p99 ${home.p99} ms (target < 50): ${home.ratio >= 0.15 && home.p99 < 50 ? 'met' : 'MISSED'}.`,
+          ]
+        : []),
+      ...(post
+        ? [
+            `- \`POST order\`: ${Math.round(post.rps)} orders/s = ${(post.rps / section.insertRate).toFixed(2)} of the plain-insert rate (target ≥ 0.5): ${post.rps >= section.insertRate / 2 ? 'met' : 'MISSED'}.`,
+          ]
+        : []),
       ...(postWorkers
         ? [
             `- \`POST order\` with ${WORKERS} workers: ${Math.round(postWorkers.rps)} orders/s = ${(postWorkers.rps / section.insertRate).toFixed(2)} of the plain-insert rate: ${postWorkers.rps >= section.insertRate / 2 ? 'met' : 'MISSED'}.`,
@@ -253,7 +273,10 @@ function report(sections: Section[]) {
 }
 
 const sections: Section[] = [];
-sections.push(await benchDatabase(sqliteTarget(), 'SQLite (WAL, synchronous=FULL)'));
+// BENCH_SQLITE=0 measures PostgreSQL alone.
+if (process.env.BENCH_SQLITE !== '0') {
+  sections.push(await benchDatabase(sqliteTarget(), 'SQLite (WAL, synchronous=FULL)'));
+}
 if (process.env.BENCH_DATABASE_URL) {
   sections.push(
     await benchDatabase(

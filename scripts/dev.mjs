@@ -64,9 +64,11 @@ const children = [
     stdio: 'inherit',
     env: serverEnv,
   }),
+  // --go: with the development client installed, Expo would otherwise wait for a
+  // development build; the README's road is Expo Go.
   spawn(
     process.execPath,
-    [`${root}node_modules/expo/bin/cli`, 'start', '--lan', '--port', String(expoPort)],
+    [`${root}node_modules/expo/bin/cli`, 'start', '--go', '--lan', '--port', String(expoPort)],
     { cwd: `${root}app`, stdio: 'inherit', env: appEnv },
   ),
 ];

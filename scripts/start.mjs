@@ -13,7 +13,7 @@ const origin = `http://${shownHost}:${port}`;
 // maps stand-in) by path.
 // The preset profile pictures are the server's own, which it accepts only under its
 // public address.
-ensureWebBuild({
+await ensureWebBuild({
   KUZO_API_URL: process.env.KUZO_API_URL ?? '/api/',
   KUZO_MAPS_URL: process.env.KUZO_MAPS_URL ?? '/api/maps/',
   KUZO_PROFILE_PICTURES:

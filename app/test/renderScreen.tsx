@@ -8,6 +8,8 @@ import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
+import { persistStore } from 'redux-persist';
+import { PersistGate } from 'redux-persist/integration/react';
 
 import { resetApiState } from '../src/api/BaseApi';
 import { RootNav } from '../src/app/RootNav';
@@ -77,14 +79,22 @@ export function renderScreen(ui: ReactElement, options: Options = {}) {
   };
 }
 
+interface AppOptions extends Pick<Options, 'preloadedState' | 'fakeTimers'> {
+  /** Restore the stored slices from the phone's key-value store first, as a start does. */
+  restore?: boolean;
+}
+
 /** Renders the whole root stack, as the app shows it once stored state and fonts are ready. */
-export function renderApp(options: Pick<Options, 'preloadedState' | 'fakeTimers'> = {}) {
+export function renderApp(options: AppOptions = {}) {
   const store = freshStore(options.preloadedState);
+  const root = (
+    <NavigationContainer>
+      <RootNav />
+    </NavigationContainer>
+  );
   const result = render(
     <Providers store={store}>
-      <NavigationContainer>
-        <RootNav />
-      </NavigationContainer>
+      {options.restore ? <PersistGate persistor={persistStore(store)}>{root}</PersistGate> : root}
     </Providers>,
   );
   return { ...result, store, user: userFor(options.fakeTimers) };

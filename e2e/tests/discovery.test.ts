@@ -55,12 +55,12 @@ test.describe('discovery', () => {
     await expect(page.getByRole('button', { name: 'sushi' })).toBeVisible();
     await shot(page, testInfo, 'search-chips');
 
-    await page.getByPlaceholder('Kerko').fill('pica');
+    await page.getByRole('textbox', { name: 'Kerko' }).fill('pica');
     const result = page.getByRole('button', { name: 'Pica Tirana e Re' });
     await expect(result).toBeVisible();
     await shot(page, testInfo, 'search-results');
     await result.click();
-    await expect(page.getByPlaceholder('Kerko')).toBeHidden();
+    await expect(page.getByRole('textbox', { name: 'Kerko' })).toBeHidden();
     await shot(page, testInfo, 'search-opened');
   });
 

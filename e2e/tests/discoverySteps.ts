@@ -7,7 +7,8 @@ interface Address {
   label: string;
 }
 
-const TIRANA = {
+/** A delivery address in central Tirana, as the address form sends it. */
+export const TIRANA = {
   label: 'home',
   address: 'Rruga Myslym Shyri 42, Tiranë, Shqipëri',
   location: { lat: 41.3237, lng: 19.8119 },

@@ -36,7 +36,7 @@ test('a customer orders, follows the order to the door, reviews it, and cancels 
   expect(await priceRow(page, 'Cmimi i Produkteve')).toBe(lek(items));
   const fee = await priceRow(page, 'Transport');
   const total = await priceRow(page, 'Cmimi i Plote');
-  await page.getByPlaceholder('Shënim për porosinë').fill('Pa qepë, ju lutem');
+  await page.getByRole('textbox', { name: 'Shënim për porosinë' }).fill('Pa qepë, ju lutem');
   await shot(page, testInfo, 'checkout');
 
   await page.getByRole('button', { name: 'Konfirmo Porosine' }).click();
@@ -58,6 +58,8 @@ test('a customer orders, follows the order to the door, reviews it, and cancels 
   await expect(page.getByRole('heading', { name: RESTAURANT.name })).toBeVisible();
   await expect(page.getByTestId('order-total')).toContainText(total);
   await expect(page.getByText('Vendodhja e Restorantit')).toBeVisible();
+  // The confirmation sheet slides away over the tracking screen.
+  await expect(page.getByText('Porosia u dergua tek restoranti!')).toBeHidden();
   await shot(page, testInfo, 'tracking-pending');
 
   const review = page.getByRole('button', { name: 'Vlerëso' });
@@ -69,7 +71,9 @@ test('a customer orders, follows the order to the door, reviews it, and cancels 
   const sheet = page.getByTestId('review-sheet');
   await sheet.getByRole('button', { name: 'Shërbimi 5' }).click();
   await sheet.getByRole('button', { name: 'Ushqimi 4' }).click();
-  await sheet.getByLabel('Ushqimi: Shënim për porosinë').fill('Shumë të shijshme');
+  await sheet
+    .getByRole('textbox', { name: 'Ushqimi: Shënim për porosinë' })
+    .fill('Shumë të shijshme');
   await shot(page, testInfo, 'review-sheet');
   await sheet.getByRole('button', { name: 'Dërgo' }).click();
   await expect(sheet).toBeHidden();

@@ -8,7 +8,11 @@ export async function checkOutFrom(
   restaurant: string,
   portions: { name: string; count: number }[],
 ) {
-  await page.getByTestId('home-list').getByText(restaurant, { exact: true }).first().click();
+  await page
+    .getByTestId('home-list')
+    .getByRole('button', { name: restaurant, exact: true })
+    .first()
+    .click();
   for (const { name, count } of portions) await addToCart(page, name, count);
   await page.getByRole('button', { name: 'Shiko Porosine' }).click();
   await orderSheet(page).getByRole('button', { name: 'Shko te arka' }).click();

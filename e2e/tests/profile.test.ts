@@ -32,7 +32,7 @@ test.describe('profile', () => {
     await pressMap(page, 0, -140);
     await expect(streetField(page)).toContainText('Rruga e Kavajës');
     await page.getByRole('button', { name: 'Tjetër', exact: true }).click();
-    await page.getByLabel('Shenim').fill('Hyrja nga oborri');
+    await page.getByRole('textbox', { name: 'Shenim' }).fill('Hyrja nga oborri');
     await shot(page, testInfo, 'map-pressed');
     await page.getByRole('button', { name: 'Ruaj Adresën' }).click();
 
@@ -48,7 +48,7 @@ test.describe('profile', () => {
     await page.getByRole('button', { name: 'Shto adresë' }).click();
     await expect(streetField(page)).toContainText('Bulevardi Bajram Curri');
     await streetField(page).click();
-    await page.getByPlaceholder('Kerko').fill('Pirami');
+    await page.getByRole('textbox', { name: 'Kerko' }).fill('Pirami');
     await shot(page, testInfo, 'place-search');
     await page.getByRole('button', { name: /^Piramida e Tiranës/ }).click();
     await expect(streetField(page)).toContainText('Piramida e Tiranës');
@@ -74,8 +74,8 @@ test.describe('profile', () => {
     await page.getByRole('button', { name: 'Modifiko Profilin' }).click();
     await expect(page.getByRole('button', { name: 'Fshi profilin!' })).toBeVisible();
     await shot(page, testInfo, 'edit-profile');
-    await page.getByLabel('Emri', { exact: true }).fill('Besa');
-    await page.getByLabel('Email').fill('besa@example.al');
+    await page.getByRole('textbox', { name: 'Emri', exact: true }).fill('Besa');
+    await page.getByRole('textbox', { name: 'Email' }).fill('besa@example.al');
     await page.getByRole('button', { name: 'Femer' }).click();
     await expect(page.getByRole('button', { name: 'Fshi profilin!' })).toHaveCount(0);
     await shot(page, testInfo, 'edit-profile-changed');
@@ -84,8 +84,8 @@ test.describe('profile', () => {
     await expect(page.getByText('Besa', { exact: true })).toBeVisible();
 
     await page.getByRole('button', { name: 'Preferencat e mia' }).click();
-    await page.getByLabel('Vegan').click();
-    await page.getByLabel('Pescetarian').click();
+    await page.getByRole('switch', { name: 'Vegan' }).click();
+    await page.getByRole('switch', { name: 'Pescetarian' }).click();
     await page.getByRole('button', { name: 'Shto', exact: true }).click();
     await expect(page.getByText('(0 te zgjedhura)')).toBeVisible();
     await page.getByRole('button', { name: 'Peanuts' }).click();
@@ -99,9 +99,9 @@ test.describe('profile', () => {
 
     await expect(page.getByRole('heading', { name: 'Profili' })).toBeVisible();
     await page.getByRole('button', { name: 'Preferencat e mia' }).click();
-    await expect(page.getByLabel('Vegan')).toBeChecked();
-    await expect(page.getByLabel('Pescetarian')).toBeChecked();
-    await expect(page.getByLabel('Carnivore')).not.toBeChecked();
+    await expect(page.getByRole('switch', { name: 'Vegan' })).toBeChecked();
+    await expect(page.getByRole('switch', { name: 'Pescetarian' })).toBeChecked();
+    await expect(page.getByRole('switch', { name: 'Carnivore' })).not.toBeChecked();
     await expect(page.getByRole('button', { name: 'Hiq Peanuts' })).toBeVisible();
 
     const token = await storedToken(page);

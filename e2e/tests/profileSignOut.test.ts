@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import { openProfileTab, storedToken } from './profileSteps';
 import { shot } from './shot';
-import { codeField, codeFor } from './signInSteps';
+import { codeField, codeFor, numberField } from './signInSteps';
 import { signedInCustomer } from './discoverySteps';
 
 // Waiting out the server's resend lock makes this a long test; its trace files were lost
@@ -31,9 +31,7 @@ test('a customer signs out, the session ends, and signs back in', async ({
   });
   expect(after.status(), 'the old token is refused after sign-out').toBe(401);
 
-  await page
-    .getByPlaceholder('06X XXX XXXX')
-    .fill(`0${phone.slice(4, 6)} ${phone.slice(6, 9)} ${phone.slice(9)}`);
+  await numberField(page).fill(`0${phone.slice(4, 6)} ${phone.slice(6, 9)} ${phone.slice(9)}`);
   // The server holds its one-minute resend lock from the first sign-in: ask until it lets go.
   await expect(async () => {
     await page.getByRole('button', { name: 'Vazhdo', exact: true }).click();

@@ -22,7 +22,7 @@ test('a customer opens a restaurant, jumps to a section and fills the cart', asy
   const cheese = menu.byName('Cheeseburger');
 
   await signedInCustomer(page, request);
-  await page.getByText(RESTAURANT.name, { exact: true }).first().click();
+  await page.getByRole('button', { name: RESTAURANT.name, exact: true }).first().click();
   await expect(menuRow(page, chicken.name)).toBeVisible();
   await shot(page, testInfo, 'restaurant');
 

@@ -27,9 +27,12 @@ export async function codeFor(request: APIRequestContext, e164: string) {
 export async function askForCode(page: Page, typed: string) {
   await page.goto('/');
   await expect(page.getByText('Mirë se vini')).toBeVisible();
-  await page.getByPlaceholder('06X XXX XXXX').fill(typed);
+  await numberField(page).fill(typed);
   await page.getByRole('button', { name: 'Vazhdo', exact: true }).click();
   await expect(page.getByText('Verifiko')).toBeVisible();
 }
 
-export const codeField = (page: Page) => page.getByLabel('Ju lutem plotësoni kodin e konfirmimit');
+export const codeField = (page: Page) =>
+  page.getByRole('textbox', { name: 'Ju lutem plotësoni kodin e konfirmimit' });
+
+export const numberField = (page: Page) => page.getByRole('textbox', { name: 'Numër telefoni' });

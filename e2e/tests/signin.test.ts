@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { shot } from './shot';
-import { askForCode, codeField, codeFor, freshNumber } from './signInSteps';
+import { askForCode, codeField, codeFor, freshNumber, numberField } from './signInSteps';
 
 test('a new customer signs in with the SMS code, fills the account details and reaches the tabs', async ({
   page,
@@ -13,7 +13,7 @@ test('a new customer signs in with the SMS code, fills the account details and r
   await expect(page.getByRole('button', { name: 'Vazhdo pa u rregjistruar' })).toBeVisible();
   await shot(page, testInfo, 'phone-sign-in');
 
-  await page.getByPlaceholder('06X XXX XXXX').fill(number.typed);
+  await numberField(page).fill(number.typed);
   await expect(page.getByRole('button', { name: 'Vazhdo pa u rregjistruar' })).toHaveCount(0);
   await shot(page, testInfo, 'number-typed');
 
@@ -25,8 +25,8 @@ test('a new customer signs in with the SMS code, fills the account details and r
   await expect(page.getByText('Llogari e re')).toBeVisible();
   await shot(page, testInfo, 'account-details');
 
-  await page.getByPlaceholder('Emri', { exact: true }).fill('Arta');
-  await page.getByPlaceholder('Mbiemri').fill('Hoxha');
+  await page.getByRole('textbox', { name: 'Emri', exact: true }).fill('Arta');
+  await page.getByRole('textbox', { name: 'Mbiemri' }).fill('Hoxha');
   await shot(page, testInfo, 'details-filled');
   await page.getByRole('button', { name: 'Përfundo' }).click();
 
@@ -65,7 +65,7 @@ test('a reload keeps the customer signed in', async ({ page, request }, testInfo
   const number = freshNumber();
   await askForCode(page, number.typed);
   await codeField(page).fill(await codeFor(request, number.e164));
-  await page.getByPlaceholder('Emri', { exact: true }).fill('Blerim');
+  await page.getByRole('textbox', { name: 'Emri', exact: true }).fill('Blerim');
   await page.getByRole('button', { name: 'Përfundo' }).click();
   await expect(page.getByRole('tab')).toHaveCount(5);
 

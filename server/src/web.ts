@@ -9,6 +9,19 @@ export const PICTURES_PATH = '/pictures/';
 export const picturesDirOf = (dataDir: string) => path.join(dataDir, 'pictures');
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
+const COMPRESSED_COPY = /\.(?:br|gz)$/;
+/** Expo names assets after their content's MD5 ("Inter_400Regular.51b6…ad87.ttf"). */
+const CONTENT_HASHED = /[.-][0-9a-f]{32}(?:@\d+(?:\.\d+)?x)?\.[a-z0-9]+$/;
+
+/**
+ * Bundles and assets named by their content can be kept for good. Everything else may
+ * change with the next build, and index.html names the current bundles.
+ */
+function webCacheControl(relativePath: string): string {
+  if (relativePath.endsWith('.html')) return 'no-cache';
+  if (relativePath.startsWith('_expo/') || CONTENT_HASHED.test(relativePath)) return IMMUTABLE;
+  return 'public, max-age=0, must-revalidate';
+}
 
 /**
  * Files the server hands out besides the API: the seed's pictures, uploaded pictures and,
@@ -38,24 +51,29 @@ export async function registerFiles(app: FastifyInstance, settings: Settings) {
 
   if (!settings.webDir) return null;
   const webDir = settings.webDir;
-  await app.register(fastifyStatic, {
-    root: webDir,
-    prefix: '/',
-    decorateReply: false,
-    cacheControl: false,
-    setHeaders: (res, filePath) => {
-      const relative = path.relative(webDir, filePath).split(path.sep).join('/');
-      // Expo names its bundles by content hash: they can be kept for good. Everything else
-      // may change with the next build, and index.html names the current bundles.
-      res.setHeader(
-        'cache-control',
-        relative.startsWith('_expo/')
-          ? IMMUTABLE
-          : relative.endsWith('.html')
-            ? 'no-cache'
-            : 'public, max-age=0, must-revalidate',
-      );
-    },
+  await app.register(async (web) => {
+    // The answer differs by accept-encoding, which caches must know; CORS has its own Vary.
+    web.addHook('onSend', async (_request, reply) => {
+      const vary = reply.getHeader('vary');
+      reply.header('vary', vary ? `${String(vary)}, accept-encoding` : 'accept-encoding');
+    });
+    await web.register(fastifyStatic, {
+      root: webDir,
+      prefix: '/',
+      decorateReply: false,
+      cacheControl: false,
+      // The build writes brotli and gzip copies beside its files (scripts/webBuild.mjs); a
+      // browser that takes one gets it, any other the file itself.
+      preCompressed: true,
+      setHeaders: (res, filePath) => {
+        const relative = path
+          .relative(webDir, filePath)
+          .split(path.sep)
+          .join('/')
+          .replace(COMPRESSED_COPY, '');
+        res.setHeader('cache-control', webCacheControl(relative));
+      },
+    });
   });
 
   /** For the not-found handler: the app's page for its own routes (a reload on /orders). */

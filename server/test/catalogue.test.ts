@@ -88,6 +88,37 @@ describe.each(dialects)('catalogue on %s', (dialect) => {
       expect(guest.json.data[0].data[0].id).not.toBe(there.id);
     });
 
+    it('marks each of several favourites without repeating a restaurant, until signed out', async () => {
+      const marked = [];
+      for (let i = 0; i < 3; i += 1) {
+        marked.push(await addRestaurant(t.db, { location: { ...north(i + 1), name: null } }));
+      }
+      const plain = await addRestaurant(t.db, { location: { ...north(5), name: null } });
+      // A mark outside the listing must not disturb the ones inside it.
+      const far = await addRestaurant(t.db, { location: { ...north(40), name: null } });
+      for (const { id } of [...marked, far]) {
+        const added = await t.request({
+          method: 'POST',
+          url: `/api/favorite/${id}`,
+          headers: bearer(token),
+        });
+        expect(added.statusCode, added.body).toBe(200);
+      }
+
+      const listed = (await get('/api/home?distance=10')).json.data.flatMap(
+        (section: { data: { id: string; isFavorite: boolean }[] }) => section.data,
+      );
+      expect(listed.map((r: { id: string }) => r.id).sort()).toEqual(
+        [...marked, plain].map((r) => r.id).sort(),
+      );
+      for (const restaurant of listed) {
+        expect(restaurant.isFavorite, restaurant.id).toBe(restaurant.id !== plain.id);
+      }
+
+      await t.request({ method: 'POST', url: '/api/auth/logout', headers: bearer(token) });
+      expect((await get('/api/home?distance=10')).statusCode).toBe(401);
+    });
+
     it('answers an empty listing with total 0, and cuts sections at their size', async () => {
       expect((await get('/api/home?distance=10')).json).toEqual({ data: [], meta: { total: 0 } });
       for (let i = 0; i < 4; i += 1) {

@@ -1,8 +1,22 @@
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { get as httpGet, type IncomingMessage } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import sharp from 'sharp';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { precompressWeb } from '../../scripts/webBuild.mjs';
 import { bearer, dialects, signIn, startApp, type TestApp } from './helpers.ts';
 
 function multipart(name: string, filename: string, type: string, content: Buffer) {
@@ -127,6 +141,95 @@ describe('the web build and pictures', () => {
     expect((await get('/somewhere', 'POST')).statusCode).toBe(404);
     expect((await get('/pictures/category-all.jpg')).body).toBe('icon');
     expect((await get('/pictures/none.jpg')).statusCode).toBe(404);
+  });
+
+  it('sends the compressed copies of the build to browsers that take them', async () => {
+    const web = path.join(root, 'packed');
+    const hash = '51b6ad87261f18b6433ec52871ddfabc';
+    const files = {
+      'index.html': `<!doctype html><title>Kuzo</title>${'<p>Mirë se erdhe</p>'.repeat(80)}`,
+      '_expo/static/js/web/index-e7ec1d88.js': 'console.log("kuzo");\n'.repeat(500),
+      [`assets/fonts/Inter_400Regular.${hash}.ttf`]: Buffer.concat([
+        randomBytes(2000),
+        Buffer.alloc(6000, 7),
+      ]),
+      [`assets/icons/back-icon.${hash}@2x.png`]: randomBytes(3000),
+      'favicon.ico': 'i',
+    };
+    for (const [name, content] of Object.entries(files)) {
+      mkdirSync(path.dirname(path.join(web, name)), { recursive: true });
+      writeFileSync(path.join(web, name), content);
+    }
+    expect(await precompressWeb(web)).toBe(3);
+    // Pictures and files too small to gain are left alone, and fresh copies are not redone.
+    expect(existsSync(path.join(web, `assets/icons/back-icon.${hash}@2x.png.br`))).toBe(false);
+    expect(existsSync(path.join(web, 'favicon.ico.gz'))).toBe(false);
+    const bundleCopy = path.join(web, '_expo/static/js/web/index-e7ec1d88.js.br');
+    const writtenAt = statSync(bundleCopy).mtimeMs;
+    expect(await precompressWeb(web)).toBe(0);
+    expect(statSync(bundleCopy).mtimeMs).toBe(writtenAt);
+
+    t = await startApp('sqlite', { settings: { webDir: web, dataDir: path.join(root, 'data') } });
+    await t.app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = t.app.server.address() as AddressInfo;
+    // Over a real socket, without a client that would decode the bodies on its own.
+    const fetchRaw = (url: string, acceptEncoding?: string) =>
+      new Promise<{ response: IncomingMessage; body: Buffer }>((resolve, reject) => {
+        const headers = acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding };
+        httpGet({ host: '127.0.0.1', port, path: url, headers }, (response) => {
+          const chunks: Buffer[] = [];
+          response.on('data', (chunk: Buffer) => chunks.push(chunk));
+          response.on('end', () => resolve({ response, body: Buffer.concat(chunks) }));
+        }).on('error', reject);
+      });
+    const decode = { br: brotliDecompressSync, gzip: gunzipSync, none: (body: Buffer) => body };
+
+    const cases = [
+      ['/', 'index.html', 'text/html; charset=utf-8', 'no-cache'],
+      [
+        '/_expo/static/js/web/index-e7ec1d88.js',
+        '_expo/static/js/web/index-e7ec1d88.js',
+        'application/javascript; charset=utf-8',
+        'immutable',
+      ],
+      [
+        `/assets/fonts/Inter_400Regular.${hash}.ttf`,
+        `assets/fonts/Inter_400Regular.${hash}.ttf`,
+        'font/ttf',
+        'immutable',
+      ],
+      [
+        `/assets/icons/back-icon.${hash}@2x.png`,
+        `assets/icons/back-icon.${hash}@2x.png`,
+        'image/png',
+        'immutable',
+      ],
+      ['/favicon.ico', 'favicon.ico', 'image/vnd.microsoft.icon', 'must-revalidate'],
+    ] as const;
+    const encodings = [
+      ['br, gzip, deflate', 'br'],
+      ['gzip', 'gzip'],
+      ['br;q=0, gzip;q=1', 'gzip'],
+      [undefined, 'none'],
+      ['identity', 'none'],
+    ] as const;
+    for (const [url, file, type, caching] of cases) {
+      const original = readFileSync(path.join(web, file));
+      const compressible = existsSync(path.join(web, `${file}.br`));
+      for (const [accept, wanted] of encodings) {
+        const what = `${url} with accept-encoding ${accept}`;
+        const { response, body } = await fetchRaw(url, accept);
+        expect(response.statusCode, what).toBe(200);
+        const encoding = compressible ? wanted : 'none';
+        expect(response.headers['content-encoding'] ?? 'none', what).toBe(encoding);
+        expect(response.headers['content-type'], what).toBe(type);
+        expect(response.headers['cache-control'], what).toContain(caching);
+        expect(response.headers.vary, what).toContain('accept-encoding');
+        expect(Number(response.headers['content-length']), what).toBe(body.length);
+        expect(decode[encoding](body).equals(original), what).toBe(true);
+        if (encoding !== 'none') expect(body.length, what).toBeLessThan(original.length / 2);
+      }
+    }
   });
 
   it('answers only the API when no web build is set', async () => {

@@ -306,7 +306,7 @@ describe('authorization', () => {
 
 describe('the check parameter', () => {
   it('is the same on every request of one run', async () => {
-    const seen = answerAll();
+    const seen = answerAll((request) => ({ data: path(request) === 'order' ? [] : {} }));
     await run((d) => d(e.getMe.initiate())).unwrap();
     await run((d) => d(e.getMe.initiate(undefined, { forceRefetch: true }))).unwrap();
     await run((d) => d(e.getMyOrders.initiate())).unwrap();
@@ -384,12 +384,81 @@ describe('answers', () => {
   });
 });
 
+describe('answers that do not fit', () => {
+  const menu = (d: Dispatch) => d(e.getMenuItemsByRestaurantId.initiate({ id: 'r-1' }));
+  const me = (d: Dispatch) => d(e.getMe.initiate());
+  const asText =
+    (body: string, status = 200, type = 'application/json') =>
+    () =>
+      new HttpResponse(body, { status, headers: { 'content-type': type } });
+
+  it.each<
+    [string, (d: Dispatch) => Started & { unwrap: () => Promise<unknown> }, () => Response, object]
+  >([
+    [
+      "a proxy's HTML page",
+      me,
+      asText('<html><body>502 Bad Gateway</body></html>', 502, 'text/html'),
+      { status: 'PARSING_ERROR', originalStatus: 502, data: expect.stringContaining('<html>') },
+    ],
+    [
+      'an HTML page with 200',
+      me,
+      asText('<!doctype html><html></html>', 200, 'text/html'),
+      { status: 'PARSING_ERROR', originalStatus: 200 },
+    ],
+    ['broken JSON', me, asText('{"data": {'), { status: 'PARSING_ERROR', originalStatus: 200 }],
+    [
+      'an empty body',
+      me,
+      () => new HttpResponse(null, { status: 200 }),
+      { status: 'PARSING_ERROR', error: 'the answer is not a JSON object' },
+    ],
+    [
+      'a JSON text',
+      me,
+      () => HttpResponse.json('ok'),
+      { status: 'PARSING_ERROR', data: '"ok"', error: 'the answer is not a JSON object' },
+    ],
+    [
+      'a record where a list belongs',
+      menu,
+      () => HttpResponse.json({ data: { message: 'x' } }),
+      { status: 'PARSING_ERROR', error: 'data is not a list' },
+    ],
+    [
+      'a list where a record belongs',
+      me,
+      () => HttpResponse.json({ data: [aUser()] }),
+      { status: 'PARSING_ERROR', error: 'data is not a record' },
+    ],
+    [
+      'a text where a record belongs',
+      me,
+      () => HttpResponse.json({ data: 'Arta' }),
+      { status: 'PARSING_ERROR', error: 'data is not a record' },
+    ],
+  ])('reports %s as a failed request', async (_case, send, answer, expected) => {
+    server.use(http.all(api('*'), answer));
+    await expect(run(send).unwrap()).rejects.toMatchObject(expected);
+  });
+
+  it.each([
+    ['no data', {}],
+    ['null data', { data: null }],
+  ])('passes an answer with %s on as it is', async (_case, body) => {
+    server.use(http.all(api('*'), () => HttpResponse.json(body)));
+    await expect(run((d) => d(e.getMyOrders.initiate())).unwrap()).resolves.toEqual(body);
+  });
+});
+
 describe('cache', () => {
   const countRequests = (paths: string[]) => {
     const counts: Record<string, number> = Object.fromEntries(paths.map((p) => [p, 0]));
     answerAll((request) => {
       if (request.method === 'GET') counts[path(request)] = (counts[path(request)] ?? 0) + 1;
-      return path(request) === 'address' ? { data: [anAddress()] } : { data: {} };
+      if (path(request) === 'address') return { data: [anAddress()] };
+      return path(request) === 'home' ? { data: [] } : { data: {} };
     });
     return counts;
   };
@@ -478,7 +547,6 @@ describe('cache', () => {
   it.each([
     ['an empty list', { data: [] }, 0],
     ['no data', {}, 0],
-    ['data that is not a list', { data: { message: 'x' } }, 0],
     ['two items', { data: [anItem(), anItem()] }, 1],
   ])(
     'a menu answer with %s marks itself stale by "Item" accordingly',

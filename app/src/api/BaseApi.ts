@@ -22,7 +22,9 @@ import type {
   User,
 } from '@kuzo/contract/records';
 import {
+  type BaseQueryFn,
   createApi,
+  type FetchArgs,
   fetchBaseQuery,
   type FetchBaseQueryError,
   type FetchBaseQueryMeta,
@@ -30,6 +32,7 @@ import {
 } from '@reduxjs/toolkit/query/react';
 
 import { settings } from '../app/settings';
+import { misfit, misfitError } from './answerShape';
 import { uploadForm } from './uploadForm';
 
 /** Seconds a result stays cached after the last screen that used it has gone. */
@@ -62,7 +65,7 @@ interface WithToken {
   auth?: { token?: string | null };
 }
 
-const baseQuery = fetchBaseQuery({
+const fetchQuery = fetchBaseQuery({
   baseUrl: settings.apiUrl,
   credentials: 'include',
   // Not "no-cors": a browser gives such a request an opaque answer whose body and
@@ -75,6 +78,23 @@ const baseQuery = fetchBaseQuery({
     return headers;
   },
 });
+
+// A body that is not JSON already fails in `fetchQuery`; one that parses but is not the
+// kind of answer its endpoint gives fails here, so that no screen reads a field of it.
+const baseQuery: BaseQueryFn<
+  string | FetchArgs,
+  unknown,
+  FetchBaseQueryError,
+  object,
+  FetchBaseQueryMeta
+> = async (args, api, extraOptions) => {
+  const result = await fetchQuery(args, api, extraOptions);
+  if (result.error) return result;
+  const reason = misfit(api.endpoint, result.data);
+  if (!reason) return result;
+  const status = result.meta?.response?.status ?? 200;
+  return { error: misfitError(status, result.data, reason), meta: result.meta };
+};
 
 type TagType = (typeof TAG_TYPES)[number];
 

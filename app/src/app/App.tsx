@@ -13,6 +13,7 @@ import { Toaster } from 'sonner-native';
 import { requestTracking } from '../platform/tracking';
 import { interFonts } from '../resources/fonts';
 import { AppLoader } from './AppLoader';
+import { RootErrorBoundary } from './ErrorBoundary';
 import { RootNav } from './RootNav';
 import { persistor, store } from './store/store';
 
@@ -42,16 +43,18 @@ export function App() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <Provider store={store}>
-          <PersistGate loading={<AppLoader type="persist" />} persistor={persistor}>
-            <BottomSheetModalProvider>
-              <NavigationContainer>
-                {fontsLoaded ? <RootNav /> : <AppLoader type="fonts" />}
-              </NavigationContainer>
-              <Toaster />
-            </BottomSheetModalProvider>
-          </PersistGate>
-        </Provider>
+        <RootErrorBoundary>
+          <Provider store={store}>
+            <PersistGate loading={<AppLoader type="persist" />} persistor={persistor}>
+              <BottomSheetModalProvider>
+                <NavigationContainer>
+                  {fontsLoaded ? <RootNav /> : <AppLoader type="fonts" />}
+                </NavigationContainer>
+                <Toaster />
+              </BottomSheetModalProvider>
+            </PersistGate>
+          </Provider>
+        </RootErrorBoundary>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

@@ -10,13 +10,22 @@ export interface PImageProps extends Omit<ImageProps, 'source' | 'contentFit' | 
 /**
  * A remote picture that fills its parent in cover mode. A blur preview lies over it until
  * the picture has loaded; a picture that never loads keeps its preview.
+ * It is decorative (an empty label, an empty alt on the web) unless the caller names it:
+ * most pictures sit beside the name they show, which the reader already says.
  */
-export function PImage({ source, blurHash, style, ...props }: PImageProps) {
+export function PImage({
+  source,
+  blurHash,
+  style,
+  accessibilityLabel = '',
+  ...props
+}: PImageProps) {
   const [loaded, setLoaded] = useState(false);
   return (
     <View style={styles.fill}>
       <Image
         {...props}
+        accessibilityLabel={accessibilityLabel}
         source={source ? { uri: source } : null}
         style={[styles.fill, style]}
         contentFit="cover"
@@ -29,6 +38,7 @@ export function PImage({ source, blurHash, style, ...props }: PImageProps) {
           style={styles.cover}
           contentFit="cover"
           accessible={false}
+          accessibilityLabel=""
         />
       ) : null}
     </View>

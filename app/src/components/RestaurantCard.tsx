@@ -5,6 +5,7 @@ import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 
 import { resolveColor, shadows } from '../resources/theme';
 import { Skeleton } from '../ui/Skeleton';
+import { fontScale } from '../ui/textScale';
 import { Text } from '../ui/Text';
 import type { RootNavigation } from '../app/navigation';
 import { ExtraDetailText } from './ExtraDetailText';
@@ -47,7 +48,7 @@ function RestaurantCardView({ item, maxW = DEFAULT_WIDTH, isLoaded = false }: Re
               <Text variant="headingTitle2" numberOfLines={1}>
                 {item.name}
               </Text>
-              <View style={styles.description}>
+              <View style={{ minHeight: DESCRIPTION_HEIGHT * fontScale() }}>
                 <Text variant="content" numberOfLines={2} ellipsizeMode="tail">
                   {item.description ?? ''}
                 </Text>
@@ -75,6 +76,9 @@ function RestaurantCardView({ item, maxW = DEFAULT_WIDTH, isLoaded = false }: Re
 export const RestaurantCard = memo(RestaurantCardView);
 
 const RADIUS = 12;
+// Room for two lines of description, grown as the system text size grows, so that the
+// cards of a carousel stay of one height.
+const DESCRIPTION_HEIGHT = 40;
 
 const styles = StyleSheet.create({
   touch: { paddingTop: 10, paddingHorizontal: 10, paddingBottom: 5 },
@@ -94,7 +98,6 @@ const styles = StyleSheet.create({
     backgroundColor: resolveColor('lightGray'),
   },
   body: { paddingHorizontal: 12, paddingTop: 8, paddingBottom: 4 },
-  description: { height: 40 },
   placeholderText: { height: 67, gap: 8, justifyContent: 'center' },
-  details: { height: 24, flexDirection: 'row', alignItems: 'center' },
+  details: { minHeight: 24, flexDirection: 'row', alignItems: 'center' },
 });

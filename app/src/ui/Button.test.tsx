@@ -41,7 +41,8 @@ describe('Button', () => {
     render(<Button variant="login">Vazhdo</Button>);
     expect(screen.getByRole('button')).toHaveStyle({
       width: '100%',
-      height: 46,
+      // At least 46: the label grows with the system text size.
+      minHeight: 46,
       borderRadius: 12,
       backgroundColor: '#fc7c00',
     });

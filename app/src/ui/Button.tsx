@@ -61,7 +61,8 @@ export function Button({
         paddingHorizontal: look.px,
         paddingVertical: look.py,
       },
-      look.height !== undefined && { height: look.height },
+      // At least the look's height: the label grows with the system text size.
+      look.height !== undefined && { minHeight: look.height },
       look.fullWidth && styles.fullWidth,
       look.borderWidth !== undefined && {
         borderWidth: look.borderWidth,

@@ -9,7 +9,7 @@ describe('Input', () => {
     const onChangeText = jest.fn();
     render(<Input placeholder="Emri" onChangeText={onChangeText} />);
     const field = screen.getByPlaceholderText('Emri');
-    expect(field).toHaveStyle({ borderColor: 'rgba(0,0,0,0.12)', height: 43 });
+    expect(field).toHaveStyle({ borderColor: 'rgba(0,0,0,0.12)', minHeight: 43 });
     await userEvent.type(field, 'Ana');
     expect(onChangeText).toHaveBeenLastCalledWith('Ana');
     fireEvent(field, 'focus');

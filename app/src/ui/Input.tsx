@@ -9,6 +9,7 @@ import {
   PLACEHOLDER_COLOR,
   resolveColor,
 } from '../resources/theme';
+import { textScaleFor } from './textScale';
 import { useFieldFocus } from './useFieldFocus';
 
 export interface InputProps extends TextInputProps {
@@ -30,6 +31,7 @@ export function Input({
   const look: FieldLook = inputVariants[variant];
   const { focused, handlers } = useFieldFocus({ onFocus, onBlur });
   const readOnly = variant === 'readOnly';
+  const scale = textScaleFor(props.maxFontSizeMultiplier);
 
   return (
     <TextInput
@@ -40,15 +42,16 @@ export function Input({
       style={[
         styles.field,
         {
-          height: look.height,
+          // At least the field's own height: it grows with the system text size.
+          minHeight: look.height,
           borderRadius: look.radius,
           borderWidth: look.borderWidth,
           borderColor: resolveColor(focused ? look.focusBorderColor : look.borderColor),
           backgroundColor: resolveColor(focused && look.focusBg ? look.focusBg : look.bg),
           color: resolveColor(look.text),
           fontFamily: fontFaces[look.weight],
-          fontSize: look.fontSize,
-          lineHeight: look.lineHeight,
+          fontSize: look.fontSize * scale,
+          lineHeight: look.lineHeight === undefined ? undefined : look.lineHeight * scale,
           paddingHorizontal: look.px,
           paddingVertical: look.py,
         },

@@ -16,6 +16,7 @@ import {
   type TextVariant,
   textVariants,
 } from '../resources/theme';
+import { textScaleFor } from './textScale';
 
 export interface TextProps extends NativeTextProps {
   variant?: TextVariant;
@@ -39,13 +40,14 @@ export function Text({
   ...props
 }: TextProps) {
   const look: TextLook = textVariants[variant];
+  const scale = textScaleFor(props.maxFontSizeMultiplier);
   const base: TextStyle = {
     fontFamily: fontFaces[weight ?? look.weight],
-    fontSize: fontSize ?? look.fontSize,
+    fontSize: (fontSize ?? look.fontSize) * scale,
     color: resolveColor(color ?? look.color ?? DEFAULT_TEXT_COLOR),
   };
   const height = lineHeight ?? look.lineHeight;
-  if (height !== undefined) base.lineHeight = height;
+  if (height !== undefined) base.lineHeight = height * scale;
   if (align !== undefined) base.textAlign = align;
   return <NativeText {...props} style={[base, style]} />;
 }

@@ -2,7 +2,8 @@ import type { FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { findUserById } from '../db/users.ts';
 import { HttpError, unauthorized } from '../errors.ts';
-import { authenticate, type Authenticated } from './sessions.ts';
+import { findLiveSession, type SessionRow } from '../db/sessions.ts';
+import { authenticateWith, type Authenticated, type SessionLookup } from './sessions.ts';
 import { bearerToken } from './tokens.ts';
 
 declare module 'fastify' {
@@ -13,11 +14,24 @@ declare module 'fastify' {
 
 /** A hook for routes of a signed-in user: a good token of a live session, or 401. */
 export function requireAuth(ctx: AppContext) {
+  return requireAuthWith(ctx, findLiveSession);
+}
+
+/**
+ * `requireAuth` with the session read by `lookup`; `keep` receives what the lookup read
+ * besides the session, for the route to use without asking the database again.
+ */
+export function requireAuthWith<S extends SessionRow>(
+  ctx: AppContext,
+  lookup: SessionLookup<S>,
+  keep?: (request: FastifyRequest, session: S) => void,
+) {
   return async (request: FastifyRequest) => {
     const token = bearerToken(request.headers.authorization);
-    const auth = token ? await authenticate(ctx, token) : null;
+    const auth = token ? await authenticateWith(ctx, token, lookup) : null;
     if (!auth) throw unauthorized();
     request.auth = auth;
+    keep?.(request, auth.session);
   };
 }
 

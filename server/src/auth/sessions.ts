@@ -1,4 +1,5 @@
 import type { AppContext } from '../context.ts';
+import type { Db } from '../db/transaction.ts';
 import {
   createSession,
   endSession,
@@ -14,14 +15,21 @@ import { signAccessToken, verifyAccessToken } from './tokens.ts';
  */
 export const TOKEN_OVERLAP_MS = 10_000;
 
-export interface Authenticated {
+export interface Authenticated<S extends SessionRow = SessionRow> {
   userId: string;
   sessionId: string;
   tokenId: string;
   /** False for a replaced token still inside its overlap. */
   current: boolean;
-  session: SessionRow;
+  session: S;
 }
+
+/** Reads a live session by id; a route may read more of its user in the same query. */
+export type SessionLookup<S extends SessionRow> = (
+  db: Db,
+  sessionId: string,
+  now: number,
+) => Promise<S | undefined>;
 
 /** A token for the session's current token id; it never outlives the session itself. */
 export function issueToken(ctx: AppContext, session: SessionRow, now: number) {
@@ -49,17 +57,27 @@ export async function startSession(ctx: AppContext, userId: string, now: number)
  * session, but is neither its current token nor the one just replaced, can only be an old
  * copy kept by someone else: the session is ended, for the owner and the copy alike.
  */
-export async function authenticate(
+export function authenticate(
   ctx: AppContext,
   token: string,
   options: { acceptExpired?: boolean } = {},
 ): Promise<Authenticated | null> {
+  return authenticateWith(ctx, token, findLiveSession, options);
+}
+
+/** `authenticate`, with the session read by `lookup`. */
+export async function authenticateWith<S extends SessionRow>(
+  ctx: AppContext,
+  token: string,
+  lookup: SessionLookup<S>,
+  options: { acceptExpired?: boolean } = {},
+): Promise<Authenticated<S> | null> {
   const now = ctx.clock();
   // A session outlives none of its tokens' expiry by more than its own maximum age.
   const grace = options.acceptExpired ? ctx.settings.sessionMaxAgeSeconds : 0;
   const claims = await verifyAccessToken(ctx.keys.tokenKey, token, now, grace);
   if (!claims) return null;
-  const session = await findLiveSession(ctx.db, claims.sessionId, now);
+  const session = await lookup(ctx.db, claims.sessionId, now);
   if (!session || session.user_id !== claims.userId) return null;
   const base = { userId: session.user_id, sessionId: session.id, tokenId: claims.tokenId, session };
   if (claims.tokenId === session.token_id) return { ...base, current: true };

@@ -52,9 +52,36 @@ export function signAccessToken(
     .sign(key);
 }
 
+/** Tokens whose signature and fixed claims were checked, per key, most recent last. */
+interface Verified {
+  claims: TokenClaims;
+  /** Seconds, as in the token. */
+  exp: number;
+  nbf: number | undefined;
+}
+const VERIFIED_KEPT = 10_000;
+const verifiedByKey = new WeakMap<Uint8Array, Map<string, Verified>>();
+
+function remember(key: Uint8Array, token: string, verified: Verified) {
+  let kept = verifiedByKey.get(key);
+  if (!kept) {
+    kept = new Map();
+    verifiedByKey.set(key, kept);
+  }
+  if (kept.size >= VERIFIED_KEPT) kept.delete(kept.keys().next().value as string);
+  kept.set(token, verified);
+}
+
 /**
  * Checks the signature, the algorithm and the expiry. `expiredGraceSeconds` lets an expired
  * token through (for refresh) while the signature is still checked in full.
+ *
+ * WebCrypto's HMAC runs as a job on libuv's thread pool: at 50 connections the checks took
+ * nearly half of a signed-in home listing's time, and a phone sends the same token with
+ * every call until it refreshes. So a token that passed is kept: the same text carries the
+ * same signature, issuer, audience and claims, and only its times are checked again, as
+ * jose checks them. Whether its session is still live is asked of the database on every
+ * call, as before, so a sign-out or a deleted account still ends it at once.
  */
 export async function verifyAccessToken(
   key: Uint8Array,
@@ -63,6 +90,12 @@ export async function verifyAccessToken(
   expiredGraceSeconds = 0,
 ): Promise<TokenClaims | null> {
   if (token.length > MAX_TOKEN_LENGTH) return null;
+  const known = verifiedByKey.get(key)?.get(token);
+  if (known) {
+    const nowSeconds = seconds(now);
+    if (known.nbf !== undefined && known.nbf > nowSeconds + expiredGraceSeconds) return null;
+    return known.exp <= nowSeconds - expiredGraceSeconds ? null : known.claims;
+  }
   try {
     const { payload } = await jwtVerify(token, await cryptoKeyOf(key), {
       algorithms: [ALGORITHM],
@@ -72,9 +105,12 @@ export async function verifyAccessToken(
       clockTolerance: expiredGraceSeconds,
       requiredClaims: ['exp', 'jti', 'sub', 'sid'],
     });
-    const { sub, jti, sid } = payload;
+    const { sub, jti, sid, exp, nbf } = payload;
     if (typeof sub !== 'string' || typeof jti !== 'string' || typeof sid !== 'string') return null;
-    return { userId: sub, sessionId: sid, tokenId: jti };
+    const claims = { userId: sub, sessionId: sid, tokenId: jti };
+    // jose has checked that exp (required) and nbf (when present) are numbers.
+    remember(key, token, { claims, exp: exp as number, nbf });
+    return claims;
   } catch (error) {
     if (error instanceof errors.JOSEError || error instanceof TypeError) return null;
     throw error;

@@ -76,16 +76,6 @@ export async function favoriteItemIdsOfRestaurant(db: Db, userId: string, restau
 }
 
 /** The user's favorite restaurants, the latest marked first. */
-/** Every restaurant the user marked: few, and one plain statement whatever the listing. */
-export async function allFavoriteRestaurantIds(db: Db, userId: string) {
-  const rows = await db
-    .selectFrom('favorite_restaurants')
-    .select('restaurant_id')
-    .where('user_id', '=', userId)
-    .execute();
-  return new Set(rows.map((row) => row.restaurant_id));
-}
-
 export function favoriteRestaurantsOf(db: Db, userId: string) {
   return db
     .selectFrom('favorite_restaurants')

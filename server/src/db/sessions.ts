@@ -45,6 +45,54 @@ export function findLiveSession(db: Db, id: string, now: number) {
     .executeTakeFirst();
 }
 
+/** A live session with what the home listing needs of its user. */
+export interface HomeSessionRow extends SessionRow {
+  /** The user's selected delivery point, if the user has one. */
+  point: { lat: number; lng: number } | null;
+  favoriteRestaurantIds: Set<string>;
+}
+
+/**
+ * `findLiveSession` together with the user's selected point and favourite restaurants, in
+ * one query: the home listing needs all three on every call, and on PostgreSQL each query
+ * costs a round trip. One row comes back per mark (or one row with none), so the join stays
+ * plain SQL on both databases.
+ */
+export async function findLiveSessionForHome(
+  db: Db,
+  id: string,
+  now: number,
+): Promise<HomeSessionRow | undefined> {
+  const rows = await db
+    .selectFrom('sessions')
+    .leftJoin('users', 'users.id', 'sessions.user_id')
+    .leftJoin('addresses', (join) =>
+      join
+        .onRef('addresses.id', '=', 'users.selected_location_id')
+        .onRef('addresses.user_id', '=', 'users.id'),
+    )
+    .leftJoin('favorite_restaurants', 'favorite_restaurants.user_id', 'sessions.user_id')
+    .selectAll('sessions')
+    .select([
+      'addresses.lat as point_lat',
+      'addresses.lng as point_lng',
+      'favorite_restaurants.restaurant_id as favorite_restaurant_id',
+    ])
+    .where('sessions.id', '=', id)
+    .where('sessions.ended_at', 'is', null)
+    .where('sessions.expires_at', '>', now)
+    .execute();
+  if (rows.length === 0) return undefined;
+  const { point_lat, point_lng, favorite_restaurant_id: _mark, ...session } = rows[0];
+  const favoriteRestaurantIds = new Set<string>();
+  for (const row of rows) {
+    if (row.favorite_restaurant_id !== null) favoriteRestaurantIds.add(row.favorite_restaurant_id);
+  }
+  const point =
+    point_lat !== null && point_lng !== null ? { lat: point_lat, lng: point_lng } : null;
+  return { ...session, point, favoriteRestaurantIds };
+}
+
 /**
  * Moves the session to a new token id, keeping the old one good until `overlapUntil`.
  * Conditional on the current id, so that of two refreshes with one token only one wins.

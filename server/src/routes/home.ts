@@ -2,12 +2,13 @@ import { gzipSync } from 'node:zlib';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
-import { optionalAuth, requireAuth, userIdOf } from '../auth/guard.ts';
+import { optionalAuth, requireAuthWith } from '../auth/guard.ts';
 import type { AppContext } from '../context.ts';
-import { allFavoriteRestaurantIds } from '../db/favorites.ts';
+import { findLiveSessionForHome, type HomeSessionRow } from '../db/sessions.ts';
 import { HomeCatalogue } from '../homeCatalogue.ts';
 import { restaurantsMatching } from '../db/restaurants.ts';
 import { containsPattern } from '../domain/search.ts';
+import { unauthorized } from '../errors.ts';
 import { restaurantRecords, selectedPoint } from '../presenters.ts';
 import {
   check,
@@ -50,23 +51,16 @@ export function homeRoutes(ctx: AppContext): FastifyPluginAsyncZod {
     // The answer is JSON text made from the restaurants' prepared records (see
     // HomeCatalogue), sent as it is rather than serialised again.
     const listing = async (
-      userId: string | null,
+      viewer: HomeSessionRow | null,
       query: { distance?: number; pageSize?: number },
       request: FastifyRequest,
       reply: FastifyReply,
     ) => {
       const radius = query.distance ?? DEFAULT_HOME_DISTANCE_KM;
-      // The marks are asked for at once, beside the point: on PostgreSQL the two queries
-      // then take one round trip's time instead of two.
-      const marks = userId
-        ? allFavoriteRestaurantIds(ctx.db, userId)
-        : Promise.resolve(new Set<string>());
-      // Awaited below; this only keeps a failure of it from counting as unhandled meanwhile.
-      marks.catch(() => {});
-      const from =
-        (userId === null ? null : await selectedPoint(ctx.db, userId)) ?? ctx.settings.cityCentre;
+      const marks = viewer?.favoriteRestaurantIds ?? new Set<string>();
+      const from = viewer?.point ?? ctx.settings.cityCentre;
       const perSection = Math.min(ctx.settings.homeSectionSize, query.pageSize ?? MAX_PAGE_SIZE);
-      const body = await catalogue.listing(from, radius, perSection, () => marks);
+      const body = await catalogue.listing(from, radius, perSection, async () => marks);
       reply.type('application/json; charset=utf-8').header('vary', 'accept-encoding');
       // A phone's HTTP client takes gzip unasked; the listing shrinks to a tenth, and the
       // kept answer is compressed once, not on every call.
@@ -77,13 +71,22 @@ export function homeRoutes(ctx: AppContext): FastifyPluginAsyncZod {
       return reply.send(body.json);
     };
 
+    // The signed-in listing reads the session, the selected point and the favourite marks
+    // in one query, kept here for the handler.
+    const viewers = new WeakMap<FastifyRequest, HomeSessionRow>();
     app.get(
       '/home',
       {
-        onRequest: requireAuth(ctx),
+        onRequest: requireAuthWith(ctx, findLiveSessionForHome, (request, session) =>
+          viewers.set(request, session),
+        ),
         schema: { querystring: homeQuery, response: { 200: homeAnswer } },
       },
-      async (request, reply) => listing(userIdOf(request), request.query, request, reply),
+      async (request, reply) => {
+        const viewer = viewers.get(request);
+        if (!viewer) throw unauthorized();
+        return listing(viewer, request.query, request, reply);
+      },
     );
 
     // The guest form ignores any token: it lists from the city centre, with no marks.

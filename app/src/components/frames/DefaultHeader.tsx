@@ -45,7 +45,7 @@ export function DefaultHeader({ title, onBack, headerRight }: DefaultHeaderProps
 
 const styles = StyleSheet.create({
   row: {
-    height: 60,
+    minHeight: 60,
     flexDirection: 'row',
     alignItems: 'center',
     gap: space(2),

@@ -4,7 +4,7 @@ import type { ViewStyle } from 'react-native';
 
 export const INPUT_STYLE = {
   width: 'auto',
-  height: 42,
+  minHeight: 42,
   borderRadius: 8,
   borderWidth: 1,
   borderStyle: 'solid',

@@ -13,6 +13,7 @@ import { Text } from '../../ui/Text';
 import { type AccountDetailsForm, accountDetailsBody } from './accountDetails';
 import { BaseTemplate } from './BaseTemplate';
 import { FormInput } from './FormInput';
+import { useOneAtATime } from '../../app/useOneAtATime';
 
 export function ExtraDetails() {
   const { t } = useTranslation();
@@ -30,7 +31,8 @@ export function ExtraDetails() {
     </Text>
   );
 
-  const finish = async () => {
+  // One press at a time: a second tap before the answer must not send again.
+  const finish = useOneAtATime(async () => {
     try {
       await updateUser(accountDetailsBody(form)).unwrap();
     } catch (error) {
@@ -39,7 +41,7 @@ export function ExtraDetails() {
     }
     dispatch(setUser(form));
     resetRoot(navigation, 'Tab');
-  };
+  });
 
   return (
     <BaseTemplate>

@@ -1,6 +1,6 @@
 // Sign-in, step one: the phone number, checked as it is typed, and the request for a code.
 import type { BottomSheetModal } from '@gorhom/bottom-sheet';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -95,6 +95,8 @@ export function PhoneRegister() {
               onChangeText={onChangeText}
               onSubmitEditing={() => void submit()}
               placeholder={numberPlaceholder(country.code)}
+              // The placeholder is an example number; the reader says what the field is for.
+              accessibilityLabel={t('phoneNumber')}
               keyboardType="phone-pad"
               autoComplete="tel"
               textContentType="telephoneNumber"

@@ -44,6 +44,7 @@ import { DeliverySwitch } from './Checkout/DeliverySwitch';
 import { MinOrderNotice } from './Checkout/MinOrderNotice';
 import { PriceRow } from './Checkout/PriceRow';
 import { RenderCheckoutItem } from './Checkout/RenderCheckoutItem';
+import { useOneAtATime } from '../../app/useOneAtATime';
 
 export const ORDER_FAILED_TEXT = 'Porosia juaj nuk mund te dergohet per momentin!';
 const PANEL = '#fcffff';
@@ -82,7 +83,8 @@ export function CheckOut() {
   const ccy = entries[0]?.priceCcy;
   const allowed = canConfirm({ favoriteId, isRestaurantOpen, itemsPrice: price, minOrderPrice });
 
-  const onSubmitOrder = async () => {
+  // One press at a time: a second tap before the answer must not send again.
+  const onSubmitOrder = useOneAtATime(async () => {
     if (!isRestaurantOpen || belowMinimum(price, minOrderPrice) || !favoriteId) return;
     try {
       const answer = await createOrder({
@@ -97,7 +99,7 @@ export function CheckOut() {
     } catch {
       showToast({ id: 'order-failed', title: ORDER_FAILED_TEXT });
     }
-  };
+  });
 
   // The entries leave the cart only once the customer leaves the confirmation.
   const leaveDone = (go: () => void) => () => {

@@ -2,6 +2,7 @@
 // gets the home screen alone.
 import { type BottomTabBarProps, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
+import { withScreenBoundary } from '../../app/ErrorBoundary';
 import { installForegroundNotificationPolicy } from '../../platform/push';
 import { AnimatedNavBar } from './AnimatedNavBar';
 import { FavoriteScreen } from './Favorites/FavoriteScreen';
@@ -24,6 +25,13 @@ export type MainTabParamList = {
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
+// Each tab in its own boundary: a tab that fails to draw leaves the bar and the other tabs working.
+const SafeFavoriteScreen = withScreenBoundary(FavoriteScreen);
+const SafeSearchScreen = withScreenBoundary(SearchScreen);
+const SafeHomeScreen = withScreenBoundary(HomeScreen);
+const SafeOrderScreen = withScreenBoundary(OrderScreen);
+const SafeProfileScreen = withScreenBoundary(ProfileScreen);
+
 const navBar = (props: BottomTabBarProps) => <AnimatedNavBar {...props} />;
 const noBar = () => null;
 
@@ -39,14 +47,14 @@ export function MainNav() {
     >
       {signedIn ? (
         <>
-          <Tab.Screen name="Favorite" component={FavoriteScreen} />
-          <Tab.Screen name="Search" component={SearchScreen} />
-          <Tab.Screen name="Home" component={HomeScreen} />
-          <Tab.Screen name="Order" component={OrderScreen} />
-          <Tab.Screen name="Profile" component={ProfileScreen} />
+          <Tab.Screen name="Favorite" component={SafeFavoriteScreen} />
+          <Tab.Screen name="Search" component={SafeSearchScreen} />
+          <Tab.Screen name="Home" component={SafeHomeScreen} />
+          <Tab.Screen name="Order" component={SafeOrderScreen} />
+          <Tab.Screen name="Profile" component={SafeProfileScreen} />
         </>
       ) : (
-        <Tab.Screen name="Home" component={HomeScreen} />
+        <Tab.Screen name="Home" component={SafeHomeScreen} />
       )}
     </Tab.Navigator>
   );

@@ -4,13 +4,16 @@ import { StyleSheet, View } from 'react-native';
 import { useAppSelector } from '../../../app/store/hooks';
 import { getAppConfig } from '../../../app/store/selectors';
 import { CategoryTile } from './CategoryTile';
-import { homeCategories, tileKeys, tileLook } from './homeRules';
+import { carouselTitle, homeCategories, tileKeys, tileLook } from './homeRules';
 
 export interface CategoryCarouselProps {
   categories: string[];
   selectedCategory: string;
   onSelectCategory: (category: string) => void;
 }
+
+/** What a screen reader says for the tile of all sections when the configuration names none. */
+const ALL_SECTIONS_NAME = 'Të gjitha';
 
 /** The row of category tiles, "all sections" first. */
 export function CategoryCarousel({
@@ -33,6 +36,7 @@ export function CategoryCarousel({
         renderItem={({ item: key }) => (
           <CategoryTile
             look={tileLook(key, entries)}
+            fallbackName={key ? carouselTitle(key) : ALL_SECTIONS_NAME}
             selected={key === selectedCategory}
             onPress={() => onSelectCategory(key)}
           />

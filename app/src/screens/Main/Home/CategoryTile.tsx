@@ -7,16 +7,18 @@ import { Text } from '../../../ui/Text';
 
 export interface CategoryTileProps {
   look: HomeCategory | undefined;
+  /** What a screen reader says for a tile the configuration gives no label. */
+  fallbackName: string;
   selected: boolean;
   onPress: () => void;
 }
 
 /** A category of the home listing: its picture and label; the chosen one in orange. */
-export function CategoryTile({ look, selected, onPress }: CategoryTileProps) {
+export function CategoryTile({ look, fallbackName, selected, onPress }: CategoryTileProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={look?.label ?? ''}
+      accessibilityLabel={look?.label || fallbackName}
       accessibilityState={{ selected }}
       onPress={onPress}
       style={[styles.tile, selected && styles.selected]}

@@ -74,7 +74,7 @@ const styles = StyleSheet.create({
     paddingTop: 8,
   },
   pill: {
-    height: 34,
+    minHeight: 34,
     maxWidth: '70%',
     flexDirection: 'row',
     alignItems: 'center',

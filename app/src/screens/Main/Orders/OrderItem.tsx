@@ -60,7 +60,7 @@ export function OrderItem({ item, orderLength }: OrderItemProps) {
 
 const styles = StyleSheet.create({
   row: {
-    height: 78,
+    minHeight: 78,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,

@@ -39,6 +39,7 @@ import {
 } from './addressForm';
 import { KindButton } from './KindButton';
 import { PlaceSearchSheet } from './PlaceSearchSheet';
+import { useOneAtATime } from '../../../app/useOneAtATime';
 
 export const EDIT_ADDRESS_TITLE = 'Ndrysho adresën';
 export const ADD_ADDRESS_TITLE = 'Shto adresë';
@@ -104,7 +105,8 @@ export function AddLocationScreen() {
     setSearching(false);
   };
 
-  const save = async () => {
+  // One press at a time: a second tap before the answer must not send again.
+  const save = useOneAtATime(async () => {
     const body = addressBody({
       point: point ?? startPoint(currentLocation),
       place,
@@ -139,7 +141,7 @@ export function AddLocationScreen() {
     } finally {
       setSaving(false);
     }
-  };
+  });
 
   return (
     <NormalScreen title={editing ? EDIT_ADDRESS_TITLE : ADD_ADDRESS_TITLE}>

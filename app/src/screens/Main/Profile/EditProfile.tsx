@@ -28,6 +28,7 @@ import { canSave, fieldValue, isChanged, type ProfileForm, saveBody } from './ed
 import { GenderButton } from './GenderButton';
 import { PresetPictures } from './PresetPictures';
 import { ProfileField } from './ProfileField';
+import { useOneAtATime } from '../../../app/useOneAtATime';
 
 export const DELETE_PROFILE_BUTTON = 'Fshi profilin!';
 export const DELETE_PROFILE_HEADING = 'Fshi profilin';
@@ -74,7 +75,8 @@ function EditProfileForm({ record }: { record: User }) {
   const setField = (field: 'name' | 'lastName' | 'email') => (text: string) =>
     setForm((current) => ({ ...current, [field]: fieldValue(text) }));
 
-  const save = async () => {
+  // One press at a time: a second tap before the answer must not send again.
+  const save = useOneAtATime(async () => {
     const answer = await updateUser(saveBody(record, form, picture));
     if ('error' in answer) {
       console.log(answer.error);
@@ -84,7 +86,7 @@ function EditProfileForm({ record }: { record: User }) {
     dispatch(setUser(answer.data.data));
     showToast({ id: 'editUser', title: USER_UPDATED });
     navigation.goBack();
-  };
+  });
 
   const remove = async () => {
     setConfirming(false);

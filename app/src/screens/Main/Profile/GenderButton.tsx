@@ -28,7 +28,7 @@ export function GenderButton({ title, chosen, onPress }: GenderButtonProps) {
 const styles = StyleSheet.create({
   button: {
     flex: 1,
-    height: 40,
+    minHeight: 40,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 8,

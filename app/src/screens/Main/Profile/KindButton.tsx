@@ -41,7 +41,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: space(1.5),
-    height: 42,
+    minHeight: 42,
     borderRadius: 8,
     borderWidth: 1,
   },

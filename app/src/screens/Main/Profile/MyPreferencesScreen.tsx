@@ -15,6 +15,7 @@ import { Text } from '../../../ui/Text';
 import { AllergyChip } from './AllergyChip';
 import { AllergySheet } from './AllergySheet';
 import { FOOD_TYPES, preferencesOf, switchKey, toggleKey } from './preferencesRules';
+import { useOneAtATime } from '../../../app/useOneAtATime';
 
 /** The label of an allergy chip's cross, for screen readers. */
 export const removeAllergyLabel = (name: string) => `Hiq ${name}`;
@@ -49,7 +50,8 @@ function PreferencesForm({ user }: { user: User }) {
     setChanged(true);
   };
 
-  const save = async () => {
+  // One press at a time: a second tap before the answer must not send again.
+  const save = useOneAtATime(async () => {
     try {
       // A refused save is not reported: the next opening shows what the server kept.
       await updateUser({ allergy, foodPreferences });
@@ -57,7 +59,7 @@ function PreferencesForm({ user }: { user: User }) {
     } catch (error) {
       console.log(error);
     }
-  };
+  });
 
   return (
     <NormalScreen title={t('myPreferences')}>

@@ -133,7 +133,7 @@ const styles = StyleSheet.create({
   },
   action: {
     flex: 1,
-    height: 40,
+    minHeight: 40,
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',

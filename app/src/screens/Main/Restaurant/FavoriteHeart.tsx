@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { resolveColor } from '../../../resources/theme';
@@ -7,16 +8,20 @@ export interface FavoriteHeartProps {
   filled: boolean;
   onPress: () => void;
   size?: number;
-  /** Whose heart it is, for screen readers. */
-  label: string;
+  /** Whose heart it is (a restaurant's or a dish's name), for screen readers. */
+  name: string;
 }
 
-export function FavoriteHeart({ filled, onPress, size = 22, label }: FavoriteHeartProps) {
+/** The heart's spoken name: the list it puts the restaurant or dish on, and whose it is. */
+export const favoriteLabel = (favorites: string, name: string) => `${favorites}: ${name}`;
+
+export function FavoriteHeart({ filled, onPress, size = 22, name }: FavoriteHeartProps) {
+  const { t } = useTranslation();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ checked: filled }}
+      accessibilityLabel={favoriteLabel(t('favorites'), name)}
+      accessibilityState={{ selected: filled }}
       hitSlop={8}
       onPress={onPress}
       style={({ pressed }) => [styles.heart, pressed && styles.pressed]}

@@ -66,7 +66,7 @@ export function FloatingButton({ onPress, label, restaurantId }: FloatingButtonP
 const styles = StyleSheet.create({
   place: { position: 'absolute', left: 7, right: 7 },
   bar: {
-    height: 50,
+    minHeight: 50,
     borderRadius: 18,
     flexDirection: 'row',
     alignItems: 'center',
@@ -76,7 +76,7 @@ const styles = StyleSheet.create({
   },
   badge: {
     minWidth: 30,
-    height: 30,
+    minHeight: 30,
     borderRadius: 15,
     paddingHorizontal: 6,
     alignItems: 'center',

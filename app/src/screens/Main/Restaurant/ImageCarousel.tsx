@@ -48,11 +48,7 @@ export function ImageCarousel({ images, isOpen }: ImageCarouselProps) {
         {images.map((image, index) => (
           <View key={`${image.src}-${index}`} style={{ width, height }}>
             {isOpen ? (
-              <PImage
-                source={image.src}
-                blurHash={image.blurHash}
-                accessibilityLabel="Restaurant image"
-              />
+              <PImage source={image.src} blurHash={image.blurHash} />
             ) : (
               <View style={styles.fill}>
                 {image.blurHash ? (
@@ -60,6 +56,7 @@ export function ImageCarousel({ images, isOpen }: ImageCarouselProps) {
                     source={{ blurhash: image.blurHash }}
                     style={styles.fill}
                     contentFit="cover"
+                    accessibilityLabel=""
                   />
                 ) : (
                   <View style={[styles.fill, styles.grey]} />

@@ -3,7 +3,13 @@ import Svg, { Path, Rect } from 'react-native-svg';
 /** The white padlock over a closed restaurant's pictures. */
 export function LockRestaurant() {
   return (
-    <Svg width={53} height={39} viewBox="0 0 53 39" accessibilityLabel="Restaurant closed">
+    <Svg
+      width={53}
+      height={39}
+      viewBox="0 0 53 39"
+      accessibilityRole="image"
+      accessibilityLabel="Restoranti është mbyllur"
+    >
       <Path
         d="M18 17V11a8.5 8.5 0 0 1 17 0v6"
         stroke="white"

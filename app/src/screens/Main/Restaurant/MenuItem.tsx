@@ -1,4 +1,5 @@
 import type { Item } from '@kuzo/contract/records';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
@@ -10,6 +11,7 @@ import { MenuItemPicture } from './MenuItemPicture';
 import { rowPrices } from './menuPrices';
 
 export const MENU_ROW_HEIGHT = 120;
+const FAVORITE_ACTION = 'favorite';
 
 export interface MenuItemProps {
   item: Item;
@@ -26,10 +28,17 @@ export function MenuItem({ item, onOpen, onToggleFavorite }: MenuItemProps) {
   const portions = inCart > 0 ? inCart : 1;
   const { price, struck } = rowPrices(item, portions);
   const accent = inCart > 0 ? 'primary.500' : 'text.900';
+  const { t } = useTranslation();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={item.name}
+      // VoiceOver reads the row as one element and cannot reach the heart inside it: the
+      // row offers the heart's toggle as an action of its own.
+      accessibilityActions={[{ name: FAVORITE_ACTION, label: t('favorites') }]}
+      onAccessibilityAction={({ nativeEvent }) => {
+        if (nativeEvent.actionName === FAVORITE_ACTION) onToggleFavorite(item);
+      }}
       onPress={() => onOpen(item)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
@@ -42,7 +51,7 @@ export function MenuItem({ item, onOpen, onToggleFavorite }: MenuItemProps) {
             filled={Boolean(item.isFavorite)}
             onPress={() => onToggleFavorite(item)}
             size={18}
-            label={`Favorite ${item.name}`}
+            name={item.name}
           />
           <Text variant="title" numberOfLines={1} style={styles.name}>
             {inCart > 0 ? <Text variant="title" color="primary.500">{`${inCart} x `}</Text> : null}
@@ -72,7 +81,7 @@ export function MenuItem({ item, onOpen, onToggleFavorite }: MenuItemProps) {
 
 export const menuRowStyles = StyleSheet.create({
   row: {
-    height: MENU_ROW_HEIGHT,
+    minHeight: MENU_ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,

@@ -1,7 +1,16 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import createIconSet from '@expo/vector-icons/createIconSet';
+import materialCommunityFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf';
 import { StyleSheet, View } from 'react-native';
 
 import { resolveColor } from '../../../resources/theme';
+
+// The two glyphs shown here, from Material Community Icons' font: its full glyph map would
+// add 185 KB of names to the bundle for them.
+const MaterialCommunityIcons = createIconSet(
+  { pizza: 0xf0409, hamburger: 0xf0685 },
+  'material-community',
+  materialCommunityFont,
+);
 
 const ICON_OF: Record<string, 'pizza' | 'hamburger'> = {
   pizza: 'pizza',

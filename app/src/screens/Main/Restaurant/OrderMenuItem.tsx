@@ -55,7 +55,7 @@ export function OrderMenuItem({ entry, onOpen }: OrderMenuItemProps) {
 
 const styles = StyleSheet.create({
   row: {
-    height: 80,
+    minHeight: 80,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,

@@ -58,8 +58,13 @@ async function menuShown() {
 const addSheet = () => within(screen.getByTestId('add-to-cart-sheet'));
 const orderSheet = () => within(screen.getByTestId('order-sheet'));
 const menu = () => within(screen.getByTestId('menu'));
-const isFilled = (heart: ReturnType<typeof screen.getByLabelText>) =>
-  within(heart).queryByTestId('heart-filled') !== null;
+/** Whether the heart is drawn filled; a screen reader must hear the same, as its selected state. */
+const isFilled = (heart: ReturnType<typeof screen.getByLabelText>) => {
+  const drawn = within(heart).queryByTestId('heart-filled') !== null;
+  if (drawn) expect(heart).toBeSelected();
+  else expect(heart).not.toBeSelected();
+  return drawn;
+};
 
 const cartBar = () => screen.getByRole('button', { name: 'Shiko Porosine' });
 
@@ -132,7 +137,7 @@ describe('the restaurant screen', () => {
 
     expect(screen.getByText('Closed')).toBeOnTheScreen();
     expect(screen.getByText('Restoranti është\nmbyllur për sot!')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Restaurant closed')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Restoranti është mbyllur')).toBeOnTheScreen();
   });
 
   it("names today's hours while open, with rating and minimum order", async () => {
@@ -143,7 +148,7 @@ describe('the restaurant screen', () => {
     expect(screen.getByText(/^E .+: 00:00-23:59$/)).toBeOnTheScreen();
     expect(screen.getByText('4.6')).toBeOnTheScreen();
     expect(screen.getByText('500 Lekë')).toBeOnTheScreen();
-    expect(screen.queryByLabelText('Restaurant closed')).not.toBeOnTheScreen();
+    expect(screen.queryByLabelText('Restoranti është mbyllur')).not.toBeOnTheScreen();
   });
 
   it.each([
@@ -164,7 +169,7 @@ describe('the restaurant screen', () => {
     showRestaurant(anOpenRestaurant());
 
     await menuShown();
-    expect(screen.getByLabelText('Favorite Oda')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Te Preferuarat: Oda')).toBeOnTheScreen();
     expect(screen.getByText(/00:00-23:59/)).toBeOnTheScreen();
   });
 });
@@ -203,10 +208,10 @@ describe('favourites on the restaurant screen', () => {
     const { user } = showRestaurant(anOpenRestaurant({ isFavorite: false }), { from: 'Favorite' });
     await menuShown();
 
-    const heart = await screen.findByLabelText('Favorite Oda');
+    const heart = await screen.findByLabelText('Te Preferuarat: Oda');
     expect(isFilled(heart)).toBe(true);
     await user.press(heart);
-    await waitFor(() => expect(isFilled(screen.getByLabelText('Favorite Oda'))).toBe(false));
+    await waitFor(() => expect(isFilled(screen.getByLabelText('Te Preferuarat: Oda'))).toBe(false));
   });
 
   it('fills on any other answer and keeps its mark when the request fails', async () => {
@@ -219,9 +224,9 @@ describe('favourites on the restaurant screen', () => {
     );
     const { user } = showRestaurant(anOpenRestaurant({ isFavorite: false }));
     await menuShown();
-    const heart = () => screen.getByLabelText('Favorite Oda');
+    const heart = () => screen.getByLabelText('Te Preferuarat: Oda');
 
-    await user.press(await screen.findByLabelText('Favorite Oda'));
+    await user.press(await screen.findByLabelText('Te Preferuarat: Oda'));
     await waitFor(() => expect(isFilled(heart())).toBe(true));
 
     answer = () => HttpResponse.json({}, { status: 500 });
@@ -244,9 +249,29 @@ describe('favourites on the restaurant screen', () => {
     const { user } = showRestaurant(anOpenRestaurant());
 
     await menuShown();
-    await user.press(menu().getByLabelText('Favorite Margherita'));
-    expect(isFilled(menu().getByLabelText('Favorite Margherita'))).toBe(true);
+    await user.press(menu().getByLabelText('Te Preferuarat: Margherita'));
+    expect(isFilled(menu().getByLabelText('Te Preferuarat: Margherita'))).toBe(true);
     await waitFor(() => expect(requested).toBe(api('favorite/pica-1?isItem=true')));
+  });
+
+  it("offers an item's heart as an action of its row, which VoiceOver reads as one", async () => {
+    const asked: string[] = [];
+    server.use(
+      signedIn(),
+      ...menuOf([anItem({ id: 'pica-1', name: 'Margherita', isFavorite: false })]),
+      http.post(api('favorite/pica-1'), ({ request }) => {
+        asked.push(request.url);
+        return new Promise<Response>(() => undefined);
+      }),
+    );
+    showRestaurant(anOpenRestaurant());
+    await menuShown();
+
+    const row = menu().getByRole('button', { name: 'Margherita' });
+    expect(row.props.accessibilityActions).toEqual([{ name: 'favorite', label: 'Te Preferuarat' }]);
+    fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: 'favorite' } });
+    expect(isFilled(menu().getByLabelText('Te Preferuarat: Margherita'))).toBe(true);
+    await waitFor(() => expect(asked).toEqual([api('favorite/pica-1?isItem=true')]));
   });
 });
 

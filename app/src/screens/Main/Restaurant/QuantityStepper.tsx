@@ -45,7 +45,7 @@ export function QuantityStepper({ value, onMinus, onPlus }: QuantityStepperProps
 const styles = StyleSheet.create({
   stepper: {
     width: 120,
-    height: 40,
+    minHeight: 40,
     borderRadius: 8,
     flexDirection: 'row',
     alignItems: 'center',

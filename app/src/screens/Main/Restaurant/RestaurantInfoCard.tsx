@@ -40,7 +40,7 @@ export function RestaurantInfoCard({
             filled={favorite.filled}
             onPress={favorite.onPress}
             size={26}
-            label={`Favorite ${name}`}
+            name={name}
           />
         ) : null}
       </View>

@@ -141,12 +141,12 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 12 },
   fieldBox: { flex: 1 },
   field: {
-    height: 36,
+    minHeight: 36,
     paddingVertical: 0,
     borderRadius: 18,
     backgroundColor: resolveColor('white'),
   },
-  cancel: { width: 80, height: 36, alignItems: 'center', justifyContent: 'center' },
+  cancel: { minWidth: 80, minHeight: 36, alignItems: 'center', justifyContent: 'center' },
   shadow: {
     flex: 1,
     marginHorizontal: 8,

@@ -12,6 +12,7 @@ import { resolveColor } from '../../../resources/theme';
 import { Button } from '../../../ui/Button';
 import { EMPTY_REVIEW, isUnchanged, type ReviewForm, reviewBody } from './reviewForm';
 import { ReviewSection } from './ReviewSection';
+import { useOneAtATime } from '../../../app/useOneAtATime';
 
 export const CLOSE_REVIEW_LABEL = 'Mbyll';
 const SNAP_POINTS = [480, '90%'];
@@ -33,14 +34,15 @@ export function OrderReviewSheet({ bottomSheetModalRef, order }: OrderReviewShee
     (value: ReviewForm[K]) =>
       setForm((current) => ({ ...current, [field]: value }));
 
-  const send = async () => {
+  // One press at a time: a second tap before the answer must not send again.
+  const send = useOneAtATime(async () => {
     try {
       await addReview({ id: order.restaurant.id, ...reviewBody(form, order.id) }).unwrap();
       bottomSheetModalRef.current?.dismiss();
     } catch (error) {
       console.log(error);
     }
-  };
+  });
 
   return (
     <BottomSheetModal

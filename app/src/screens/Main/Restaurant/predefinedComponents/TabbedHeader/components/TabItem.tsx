@@ -1,6 +1,7 @@
 import { I18nManager, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
+import { textScaleFor } from '../../../../../../ui/textScale';
 import type { TabRecord } from '../tabTypes';
 
 export interface TabItemProps {
@@ -31,6 +32,9 @@ export function TabItem({
   textActiveStyle,
 }: TabItemProps) {
   const icon = typeof tab.icon === 'function' ? tab.icon(active) : tab.icon;
+  const title = StyleSheet.flatten([styles.text, textStyle, active && textActiveStyle]);
+  // The kit's Text follows the browser's text size on the web; this plain Text does the same.
+  const scale = textScaleFor();
   return (
     <Pressable
       accessibilityRole="button"
@@ -47,7 +51,17 @@ export function TabItem({
       <View style={[styles.textContainer, textContainerStyle, active && textContainerActiveStyle]}>
         {icon}
         {tab.title ? (
-          <Text style={[styles.text, textStyle, active && textActiveStyle]}>{tab.title}</Text>
+          <Text
+            style={[
+              title,
+              scale !== 1 && {
+                fontSize: (title.fontSize ?? styles.text.fontSize) * scale,
+                lineHeight: (title.lineHeight ?? styles.text.lineHeight) * scale,
+              },
+            ]}
+          >
+            {tab.title}
+          </Text>
         ) : null}
       </View>
     </Pressable>

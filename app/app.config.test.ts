@@ -1,0 +1,110 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { ExpoConfig } from 'expo/config';
+
+import appConfig, { PERMISSION_TEXTS } from './app.config';
+
+const HTTPS_ADDRESSES = {
+  KUZO_API_URL: 'https://api.example.al/api/',
+  KUZO_SITE_URL: 'https://example.al/',
+  KUZO_MAPS_URL: 'https://api.example.al/api/maps/',
+};
+
+const savedEnv = { ...process.env };
+afterEach(() => {
+  process.env = { ...savedEnv };
+});
+
+const resolve = (env: Record<string, string>): ExpoConfig => {
+  process.env = { ...savedEnv, ...env };
+  return appConfig({ config: {} } as Parameters<typeof appConfig>[0]);
+};
+
+const pluginOptions = (config: ExpoConfig, name: string): Record<string, unknown> => {
+  const entry = config.plugins?.find(
+    (plugin) => (Array.isArray(plugin) ? plugin[0] : plugin) === name,
+  );
+  if (!Array.isArray(entry)) throw new Error(`${name} is not configured with options`);
+  return entry[1] as Record<string, unknown>;
+};
+
+/** Width, height and whether the PNG has an alpha channel, from its header. */
+const pngHeader = (path: string) => {
+  const bytes = readFileSync(path);
+  const colourType = bytes[25];
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20), alpha: colourType >= 4 };
+};
+
+describe('app.config', () => {
+  it('takes the store identifiers, build number and variant from the environment', () => {
+    const config = resolve({
+      KUZO_IOS_BUNDLE_ID: 'al.kuzo.courier',
+      KUZO_ANDROID_PACKAGE: 'al.kuzo.courier.android',
+      KUZO_BUILD_NUMBER: '45',
+      KUZO_APP_VARIANT: 'delivery',
+    });
+    expect(config.ios?.bundleIdentifier).toBe('al.kuzo.courier');
+    expect(config.android?.package).toBe('al.kuzo.courier.android');
+    expect(config.ios?.buildNumber).toBe('45');
+    expect(config.android?.versionCode).toBe(45);
+    expect(config.extra?.app).toBe('delivery');
+  });
+
+  it('builds for development with local addresses and the push sandbox', () => {
+    const config = resolve({ KUZO_RELEASE: '' });
+    expect(config.extra?.apiUrl).toBe('http://localhost:3000/api/');
+    expect(pluginOptions(config, 'expo-notifications').mode).toBe('development');
+  });
+
+  it('builds a release with https addresses for the production push service', () => {
+    const config = resolve({ KUZO_RELEASE: '1', ...HTTPS_ADDRESSES });
+    expect(config.extra?.apiUrl).toBe(HTTPS_ADDRESSES.KUZO_API_URL);
+    expect(pluginOptions(config, 'expo-notifications').mode).toBe('production');
+  });
+
+  it.each([
+    ['an unset API address', { KUZO_API_URL: '' }, /KUZO_API_URL/],
+    ['a plain-http site address', { KUZO_SITE_URL: 'http://example.al/' }, /KUZO_SITE_URL/],
+    ['a relative maps address', { KUZO_MAPS_URL: '/api/maps/' }, /KUZO_MAPS_URL/],
+  ])('refuses a release with %s', (_case, wrong, message) => {
+    expect(() => resolve({ KUZO_RELEASE: '1', ...HTTPS_ADDRESSES, ...wrong })).toThrow(message);
+  });
+
+  it.each([
+    ['icon', (c: ExpoConfig) => c.icon, 1024, false],
+    ['adaptive icon', (c: ExpoConfig) => c.android?.adaptiveIcon?.foregroundImage, 1024, true],
+    ['monochrome icon', (c: ExpoConfig) => c.android?.adaptiveIcon?.monochromeImage, 1024, true],
+    ['favicon', (c: ExpoConfig) => c.web?.favicon, 48, true],
+    ['splash image', (c: ExpoConfig) => pluginOptions(c, 'expo-splash-screen').image, 1024, true],
+    ['notification icon', (c: ExpoConfig) => pluginOptions(c, 'expo-notifications').icon, 96, true],
+  ])('names an existing %s picture of its size', (_name, pick, size, alpha) => {
+    const path = pick(resolve({}));
+    expect(typeof path).toBe('string');
+    const file = join(__dirname, path as string);
+    expect(existsSync(file)).toBe(true);
+    // The App Store refuses an app icon with an alpha channel.
+    expect(pngHeader(file)).toEqual({ width: size, height: size, alpha });
+  });
+
+  it('puts Albanian prompt texts, and no default English ones, into the iOS Info.plist', () => {
+    // The plugins write the Info.plist: resolve it the way a build does.
+    const output = execFileSync(
+      process.execPath,
+      [require.resolve('expo/bin/cli'), 'config', '--type', 'introspect', '--json'],
+      {
+        cwd: __dirname,
+        env: { ...savedEnv, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+        encoding: 'utf8',
+      },
+    );
+    const infoPlist = (JSON.parse(output) as ExpoConfig).ios?.infoPlist ?? {};
+    expect(infoPlist.NSLocationWhenInUseUsageDescription).toBe(PERMISSION_TEXTS.location);
+    expect(infoPlist.NSUserTrackingUsageDescription).toBe(PERMISSION_TEXTS.tracking);
+    const englishDefaults = Object.entries(infoPlist).filter(
+      ([key, text]) => key.endsWith('UsageDescription') && /^Allow /.test(String(text)),
+    );
+    expect(englishDefaults).toEqual([]);
+  }, 30_000);
+});

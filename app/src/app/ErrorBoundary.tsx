@@ -1,0 +1,49 @@
+// Boundaries that keep a failure in drawing one screen inside that screen. React reports
+// the error on the console itself; these only decide what the customer sees instead.
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import type { ComponentType, ReactNode } from 'react';
+import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
+
+import { ErrorScreen } from './ErrorScreen';
+import { resetRoot, type RootStackParamList } from './navigation';
+
+/**
+ * Above the navigation: trying again draws the whole tree anew, so the launch starts over
+ * from its first screen.
+ */
+export function RootErrorBoundary({ children }: { children: ReactNode }) {
+  return (
+    <ErrorBoundary
+      fallbackRender={({ resetErrorBoundary }) => <ErrorScreen onRetry={resetErrorBoundary} />}
+    >
+      {children}
+    </ErrorBoundary>
+  );
+}
+
+type HomeRoute = Extract<keyof RootStackParamList, 'Tab' | 'Auth'>;
+
+function ScreenFallback({ resetErrorBoundary, home }: FallbackProps & { home: HomeRoute }) {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  // The reset mounts the home route afresh, and with it a new boundary.
+  return <ErrorScreen onRetry={resetErrorBoundary} onHome={() => resetRoot(navigation, home)} />;
+}
+
+/**
+ * The screen inside its own boundary, for a navigator's `component`: call it once at module
+ * level, so that the screen keeps one identity across renders.
+ */
+export function withScreenBoundary<P extends object>(
+  Screen: ComponentType<P>,
+  home: HomeRoute = 'Tab',
+): ComponentType<P> {
+  function ScreenWithBoundary(props: P) {
+    return (
+      <ErrorBoundary fallbackRender={(fallback) => <ScreenFallback {...fallback} home={home} />}>
+        <Screen {...props} />
+      </ErrorBoundary>
+    );
+  }
+  ScreenWithBoundary.displayName = `withScreenBoundary(${Screen.displayName ?? Screen.name})`;
+  return ScreenWithBoundary;
+}

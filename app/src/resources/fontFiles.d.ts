@@ -1,0 +1,6 @@
+// Font files imported directly resolve, through the bundler, to an asset reference that
+// expo-font loads.
+declare module '*.ttf' {
+  const asset: number;
+  export default asset;
+}

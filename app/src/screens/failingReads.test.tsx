@@ -1,0 +1,240 @@
+// Every main screen against a server that fails every request, in each way a server can
+// fail: the screen shows the state its failure calls for, and nothing crashes.
+import { act, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Toaster } from 'sonner-native';
+
+import { aCartItem, anAddress, anOrder, aRestaurant, aUser } from '../../test/factories';
+import {
+  FAILURE_KINDS,
+  failEverything,
+  holdSlowAnswers,
+  isSlow,
+  letSlowAnswersGo,
+} from '../../test/failingServer';
+import { renderScreen } from '../../test/renderScreen';
+import { ORDER_FAILED_TEXT, CheckOut } from './Main/CheckOut';
+import { FavoriteScreen } from './Main/Favorites/FavoriteScreen';
+import { HomeScreen } from './Main/Home/HomeScreen';
+import { OrderTracking } from './Main/OrderTracking';
+import { OrderScreen } from './Main/Orders/OrderScreen';
+import { AddLocationScreen } from './Main/Profile/AddLocationScreen';
+import { EditProfile } from './Main/Profile/EditProfile';
+import { LocationsScreen } from './Main/Profile/LocationsScreen';
+import { MyPreferencesScreen } from './Main/Profile/MyPreferencesScreen';
+import { MyReviewsScreen } from './Main/Profile/MyReviewsScreen';
+import { NotificationsScreen } from './Main/Profile/NotificationsScreen';
+import { ProfileScreen } from './Main/Profile/ProfileScreen';
+import { ParallaxRestaurantDetailsScreen } from './Main/Restaurant/ParallaxRestaurantDetailsScreen';
+import { SearchScreen } from './Main/Search/SearchScreen';
+
+jest.mock('expo-linking', () => ({
+  canOpenURL: jest.fn(async () => true),
+  openURL: jest.fn(async () => true),
+}));
+
+const oda = aRestaurant({ id: 'r-oda', name: 'Oda e Tiranës' });
+const home = anAddress({ id: 'a-home' });
+const pending = anOrder({ id: 'o-1', status: 'pending', restaurant: oda });
+
+const signedIn = {
+  auth: { user: aUser({ name: 'Arta' }), token: 'token-1' },
+  location: { myLocations: [home], favoriteId: home.id },
+  order: { inCartItems: [aCartItem({ restaurant: oda, price: 900 })], selectedItem: null },
+};
+
+const OTHER_ROUTES = [
+  'Auth',
+  'Tab',
+  'RestaurantDetails',
+  'RestaurantCategory',
+  'CheckOut',
+  'OrderTracking',
+  'ProfileStack',
+  'AddLocation',
+  'Before',
+];
+
+const show = (ui: ReactElement, route: { name: string; params?: object }) =>
+  renderScreen(
+    <>
+      {ui}
+      <Toaster />
+    </>,
+    {
+      route,
+      otherRoutes: OTHER_ROUTES.filter((name) => name !== route.name),
+      preloadedState: signedIn,
+    },
+  );
+
+type View = ReturnType<typeof show>;
+
+interface ScreenCase {
+  show: () => View;
+  /** What the customer does on the failing screen, if anything. */
+  act?: (view: View) => Promise<void>;
+  /** What the screen shows once its requests have failed. */
+  failed: () => Promise<void> | void;
+}
+
+const gone = (label: string) =>
+  waitFor(() => expect(screen.queryByLabelText(label)).not.toBeOnTheScreen());
+
+const screens: Record<string, ScreenCase> = {
+  home: {
+    show: () => show(<HomeScreen />, { name: 'Home' }),
+    failed: async () => {
+      expect(
+        await screen.findByText('Nuk mund te gjejme asnje restorant afer jush!'),
+      ).toBeOnTheScreen();
+    },
+  },
+  search: {
+    show: () => show(<SearchScreen />, { name: 'Search' }),
+    act: async ({ user }) => user.type(screen.getByLabelText('Kerko'), 'pica'),
+    failed: async () => {
+      await gone('Loading');
+      expect(screen.getByLabelText('Kerko')).toHaveDisplayValue('pica');
+      expect(screen.queryByText('Ska Rezultate')).not.toBeOnTheScreen();
+    },
+  },
+  favorites: {
+    show: () => show(<FavoriteScreen />, { name: 'Favorite' }),
+    failed: async () => {
+      expect(
+        await screen.findByText('Ju nuk keni shtuar ende nje restorant tek te preferuarat!'),
+      ).toBeOnTheScreen();
+    },
+  },
+  orders: {
+    show: () => show(<OrderScreen />, { name: 'Order' }),
+    failed: async () => {
+      expect(await screen.findByText('Ju nuk keni bere ende asnje porosi!')).toBeOnTheScreen();
+    },
+  },
+  restaurant: {
+    show: () =>
+      show(<ParallaxRestaurantDetailsScreen />, {
+        name: 'RestaurantDetails',
+        params: { restaurant: oda, from: 'Home' },
+      }),
+    failed: async () => {
+      await gone('Loading menu');
+      expect(screen.getAllByText('Oda e Tiranës').length).toBeGreaterThan(0);
+      expect(screen.queryByText('Tavë kosi')).not.toBeOnTheScreen();
+    },
+  },
+  checkout: {
+    show: () =>
+      show(<CheckOut />, {
+        name: 'CheckOut',
+        params: { restaurantId: oda.id, isRestaurantOpen: true, minOrderPrice: null },
+      }),
+    act: async ({ user }) => {
+      // The button shows its name once the home listing has stopped loading.
+      await user.press(await screen.findByRole('button', { name: 'Konfirmo Porosine' }));
+    },
+    failed: async () => {
+      expect(await screen.findByText(ORDER_FAILED_TEXT)).toBeOnTheScreen();
+      // Without the home listing there is no fee to show, so no price rows.
+      expect(screen.queryByLabelText(/^Cmimi i Produkteve/)).not.toBeOnTheScreen();
+      expect(screen.queryByText('Porosia u dergua tek restoranti!')).not.toBeOnTheScreen();
+    },
+  },
+  tracking: {
+    show: () => show(<OrderTracking />, { name: 'OrderTracking', params: { item: pending } }),
+    failed: () => {
+      // The order as the list it was opened from held it: a pending order's notice and total.
+      expect(screen.getAllByText('Oda e Tiranës').length).toBeGreaterThan(0);
+      expect(screen.getByText('Vleresimi')).toBeOnTheScreen();
+      expect(screen.getByText('Totali')).toBeOnTheScreen();
+    },
+  },
+  profile: {
+    show: () => show(<ProfileScreen />, { name: 'Profile' }),
+    failed: async () => {
+      expect(await screen.findByLabelText('Pa foto')).toBeOnTheScreen();
+      expect(screen.getByText('Modifiko Profilin')).toBeOnTheScreen();
+      expect(screen.queryByText('Arta')).not.toBeOnTheScreen();
+    },
+  },
+  'profile › addresses': {
+    show: () => show(<LocationsScreen />, { name: 'Locations' }),
+    failed: () => {
+      expect(screen.getByRole('button', { name: 'Shto adresë' })).toBeOnTheScreen();
+    },
+  },
+  'profile › new address': {
+    show: () => show(<AddLocationScreen />, { name: 'AddLocation' }),
+    failed: async () => {
+      expect(await screen.findByRole('button', { name: 'Ruaj Adresën' })).toBeOnTheScreen();
+      // Reverse geocoding failed: the street stays empty.
+      expect(screen.getByRole('button', { name: 'Rruga' })).toHaveTextContent('');
+    },
+  },
+  'profile › edit profile': {
+    show: () => show(<EditProfile />, { name: 'EditProfile' }),
+    failed: () => {
+      expect(screen.getByLabelText('Loading profile')).toBeOnTheScreen();
+    },
+  },
+  'profile › preferences': {
+    show: () => show(<MyPreferencesScreen />, { name: 'Preferences' }),
+    failed: () => {
+      expect(screen.getByLabelText('Loading preferences')).toBeOnTheScreen();
+    },
+  },
+  'profile › notifications': {
+    show: () => show(<NotificationsScreen />, { name: 'Notifications' }),
+    failed: () => {
+      expect(screen.getByText('Notifications')).toBeOnTheScreen();
+    },
+  },
+  'profile › reviews': {
+    show: () => show(<MyReviewsScreen />, { name: 'Reviews' }),
+    failed: () => {
+      expect(screen.getByText('Vlerësimet e mia')).toBeOnTheScreen();
+      expect(screen.queryByText('Oda e Tiranës')).not.toBeOnTheScreen();
+    },
+  },
+};
+
+// A crash in a press handler or an effect surfaces as a rejected promise nobody awaited.
+const unhandled: unknown[] = [];
+const collect = (reason: unknown) => unhandled.push(reason);
+beforeAll(() => process.on('unhandledRejection', collect));
+afterAll(() => process.off('unhandledRejection', collect));
+
+const cases = Object.keys(screens).flatMap((name) =>
+  FAILURE_KINDS.map((kind) => [name, kind] as const),
+);
+
+describe.each(cases)('%s, when every request meets %s', (name, kind) => {
+  beforeEach(() => {
+    unhandled.length = 0;
+    // The screens write their failures to the console, as they should.
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    if (isSlow(kind)) holdSlowAnswers();
+  });
+  afterEach(async () => {
+    letSlowAnswersGo();
+    // Lists report themselves loaded on the next frame: let it run inside act.
+    await act(() => new Promise<void>((done) => setTimeout(done, 20)));
+  });
+
+  it('shows its failure state and does not crash', async () => {
+    failEverything(kind);
+    const { show: render, act: doSomething, failed } = screens[name];
+    const view = render();
+    if (isSlow(kind)) {
+      // While the answers are on their way the screen waits, drawn and without a crash.
+      await act(() => new Promise<void>((done) => setTimeout(done, 100)));
+      expect(screen.toJSON()).not.toBeNull();
+      letSlowAnswersGo();
+    }
+    await doSomething?.(view);
+    await failed();
+    expect(unhandled).toEqual([]);
+  });
+});
