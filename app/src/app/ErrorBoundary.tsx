@@ -23,10 +23,20 @@ export function RootErrorBoundary({ children }: { children: ReactNode }) {
 
 type HomeRoute = Extract<keyof RootStackParamList, 'Tab' | 'Auth'>;
 
-function ScreenFallback({ resetErrorBoundary, home }: FallbackProps & { home: HomeRoute }) {
+/** What the fallback is drawn in: a tab's frame keeps the floating tab bar readable. */
+type Frame = ComponentType<{ children?: ReactNode }>;
+
+function ScreenFallback({
+  resetErrorBoundary,
+  home,
+  Frame,
+}: FallbackProps & { home: HomeRoute; Frame?: Frame }) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   // The reset mounts the home route afresh, and with it a new boundary.
-  return <ErrorScreen onRetry={resetErrorBoundary} onHome={() => resetRoot(navigation, home)} />;
+  const note = (
+    <ErrorScreen onRetry={resetErrorBoundary} onHome={() => resetRoot(navigation, home)} />
+  );
+  return Frame ? <Frame>{note}</Frame> : note;
 }
 
 /**
@@ -36,10 +46,13 @@ function ScreenFallback({ resetErrorBoundary, home }: FallbackProps & { home: Ho
 export function withScreenBoundary<P extends object>(
   Screen: ComponentType<P>,
   home: HomeRoute = 'Tab',
+  Frame?: Frame,
 ): ComponentType<P> {
   function ScreenWithBoundary(props: P) {
     return (
-      <ErrorBoundary fallbackRender={(fallback) => <ScreenFallback {...fallback} home={home} />}>
+      <ErrorBoundary
+        fallbackRender={(fallback) => <ScreenFallback {...fallback} home={home} Frame={Frame} />}
+      >
         <Screen {...props} />
       </ErrorBoundary>
     );

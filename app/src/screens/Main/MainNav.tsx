@@ -3,6 +3,7 @@
 import { type BottomTabBarProps, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { withScreenBoundary } from '../../app/ErrorBoundary';
+import { CapsuleScreen } from '../../components/frames/CapsuleScreen';
 import { installForegroundNotificationPolicy } from '../../platform/push';
 import { AnimatedNavBar } from './AnimatedNavBar';
 import { FavoriteScreen } from './Favorites/FavoriteScreen';
@@ -26,11 +27,11 @@ export type MainTabParamList = {
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
 // Each tab in its own boundary: a tab that fails to draw leaves the bar and the other tabs working.
-const SafeFavoriteScreen = withScreenBoundary(FavoriteScreen);
-const SafeSearchScreen = withScreenBoundary(SearchScreen);
-const SafeHomeScreen = withScreenBoundary(HomeScreen);
-const SafeOrderScreen = withScreenBoundary(OrderScreen);
-const SafeProfileScreen = withScreenBoundary(ProfileScreen);
+const SafeFavoriteScreen = withScreenBoundary(FavoriteScreen, 'Tab', CapsuleScreen);
+const SafeSearchScreen = withScreenBoundary(SearchScreen, 'Tab', CapsuleScreen);
+const SafeHomeScreen = withScreenBoundary(HomeScreen, 'Tab', CapsuleScreen);
+const SafeOrderScreen = withScreenBoundary(OrderScreen, 'Tab', CapsuleScreen);
+const SafeProfileScreen = withScreenBoundary(ProfileScreen, 'Tab', CapsuleScreen);
 
 const navBar = (props: BottomTabBarProps) => <AnimatedNavBar {...props} />;
 const noBar = () => null;
