@@ -76,6 +76,10 @@ export interface Instruments {
   /** performance.now() of the first frame in which each screen was seen drawn. */
   marks: Record<string, number>;
   commits: number;
+  /** Commits in which the menu's tab strip (`Tabs`) rendered. */
+  tabStripCommits: number;
+  /** Commits in which the block over the list (header and strip) rendered. */
+  headerCommits: number;
   startFrames(): void;
   stopFrames(): FrameStats;
 }
@@ -141,9 +145,74 @@ function installInstruments() {
   } catch {
     // An older Chromium without long animation frames: the frame times still count.
   }
+  // Which commits re-render the tabbed header. Production bundles mangle component names, so
+  // its components are told by their props. A component rendered in a commit when its
+  // committed fiber holds props or hook state that no earlier commit held: a fiber that
+  // bailed out keeps the objects of an earlier render.
+  interface Fiber {
+    child: Fiber | null;
+    sibling: Fiber | null;
+    return: Fiber | null;
+    alternate: Fiber | null;
+    memoizedProps: Record<string, unknown> | null;
+    memoizedState: unknown;
+  }
+  interface Watched {
+    is: (props: Record<string, unknown>) => boolean;
+    count: 'tabStripCommits' | 'headerCommits';
+    fibers: Fiber[];
+    seen: WeakSet<object>;
+  }
+  const watched: Watched[] = [
+    {
+      is: (props) => 'activeTab' in props && 'onTabPressed' in props && 'tabs' in props,
+      count: 'tabStripCommits',
+      fibers: [],
+      seen: new WeakSet(),
+    },
+    {
+      is: (props) => 'renderTabs' in props && 'scrollHandlers' in props,
+      count: 'headerCommits',
+      fibers: [],
+      seen: new WeakSet(),
+    },
+  ];
+  const find = (top: Fiber, is: Watched['is']) => {
+    const stack: Fiber[] = [top];
+    while (stack.length > 0) {
+      const fiber = stack.pop()!;
+      const props = fiber.memoizedProps;
+      if (props && typeof props === 'object' && is(props)) return fiber;
+      if (fiber.sibling) stack.push(fiber.sibling);
+      if (fiber.child) stack.push(fiber.child);
+    }
+    return null;
+  };
+  /** Counts the commit for `part` when its component rendered in it. */
+  const countIfRendered = (top: Fiber, part: Watched) => {
+    // React cuts an unmounted fiber loose: look again for a strip that mounted anew.
+    if (part.fibers.length === 0 || part.fibers.every((fiber) => fiber.return === null)) {
+      const found = find(top, part.is);
+      part.fibers = found ? [found, ...(found.alternate ? [found.alternate] : [])] : [];
+    } else if (part.fibers.length === 1 && part.fibers[0].alternate) {
+      part.fibers.push(part.fibers[0].alternate);
+    }
+    let fresh = false;
+    for (const fiber of part.fibers) {
+      for (const held of [fiber.memoizedProps, fiber.memoizedState]) {
+        if (held && typeof held === 'object' && !part.seen.has(held)) {
+          part.seen.add(held);
+          fresh = true;
+        }
+      }
+    }
+    if (fresh) bench[part.count] += 1;
+  };
   const bench = {
     marks,
     commits: 0,
+    tabStripCommits: 0,
+    headerCommits: 0,
     startFrames() {
       frameTimes = [];
       longFrames = [];
@@ -178,8 +247,9 @@ function installInstruments() {
       supportsFiber: true,
       renderers: new Map(),
       inject: () => 1,
-      onCommitFiberRoot: () => {
+      onCommitFiberRoot: (_renderer: unknown, root: { current: Fiber }) => {
         bench.commits += 1;
+        for (const part of watched) countIfRendered(root.current, part);
       },
       onCommitFiberUnmount: () => {},
       onPostCommitFiberRoot: () => {},
@@ -207,7 +277,12 @@ export async function drawnAt(page: Page, screen: string, timeoutMs = 60_000): P
 }
 
 export const commits = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __bench: Instruments }).__bench.commits);
+  page.evaluate(() => {
+    const { commits, tabStripCommits, headerCommits } = (
+      window as unknown as { __bench: Instruments }
+    ).__bench;
+    return { commits, tabStripCommits, headerCommits };
+  });
 
 export const startFrames = (page: Page) =>
   page.evaluate(() => (window as unknown as { __bench: Instruments }).__bench.startFrames());

@@ -147,7 +147,7 @@ async function main() {
         const runs = await scrolling(browser, urls.app, signedIn, bigMenuName, out);
         for (const [name, run] of Object.entries(runs)) {
           step(
-            `${name}: ${run.scrolledPx} px in ${run.ms.toFixed(0)} ms, ${run.frames} frames, ${run.dropped} dropped, ${run.longAnimationFrames} long frames, ${run.commits} commits, ${run.tabChanges} tab changes`,
+            `${name}: ${run.scrolledPx} px in ${run.ms.toFixed(0)} ms, ${run.frames} frames, ${run.dropped} dropped, ${run.longAnimationFrames} long frames, ${run.commits} commits (tab strip ${run.tabStripCommits}, header ${run.headerCommits}), ${run.tabChanges} tab changes`,
           );
         }
         return runs;

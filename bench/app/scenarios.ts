@@ -107,6 +107,9 @@ const SWIPE_SPEED = 3000;
 
 export interface ScrollRun extends FrameStats {
   commits: number;
+  /** Commits in which the menu's tab strip rendered, and the block over the list. */
+  tabStripCommits: number;
+  headerCommits: number;
   /** How often the selected menu tab changed during the scroll. */
   tabChanges: number;
   scrolledPx: number;
@@ -142,7 +145,8 @@ async function scrollToEnd(page: Page, cdp: CDPSession, container: string): Prom
       return { top: scroller.scrollTop, end: scroller.scrollHeight - scroller.clientHeight };
     });
   // Every selected tab on the page (the main bar's stays put while a list scrolls). The menu's
-  // tabs mark the active one only by its look: the light orange box behind its title.
+  // tabs carry `aria-selected`; builds from before that are read by their look: the light
+  // orange box behind the active title.
   const selectedTab = () =>
     page.evaluate(() =>
       Array.from(document.querySelectorAll('[role="button"][aria-label], [aria-selected="true"]'))
@@ -167,7 +171,7 @@ async function scrollToEnd(page: Page, cdp: CDPSession, container: string): Prom
         .join('|'),
     );
 
-  const commitsBefore = await commits(page);
+  const before = await commits(page);
   let tab = await selectedTab();
   let tabChanges = 0;
   await startFrames(page);
@@ -198,7 +202,15 @@ async function scrollToEnd(page: Page, cdp: CDPSession, container: string): Prom
   }
   const frames = await stopFrames(page);
   const { top } = await position();
-  return { ...frames, commits: (await commits(page)) - commitsBefore, tabChanges, scrolledPx: top };
+  const after = await commits(page);
+  return {
+    ...frames,
+    commits: after.commits - before.commits,
+    tabStripCommits: after.tabStripCommits - before.tabStripCommits,
+    headerCommits: after.headerCommits - before.headerCommits,
+    tabChanges,
+    scrolledPx: top,
+  };
 }
 
 /** Keeps a picture of the page when a part fails, beside the results. */

@@ -27,7 +27,7 @@ test('a customer opens a restaurant, jumps to a section and fills the cart', asy
   await shot(page, testInfo, 'restaurant');
 
   // A tab scrolls its section to the top, just under the pinned strip.
-  const tab = page.getByRole('button', { name: 'Sandviçe', exact: true });
+  const tab = page.getByRole('tab', { name: 'Sandviçe', exact: true });
   await tab.click();
   const stripBottom = async () => {
     const box = await tab.boundingBox();
@@ -49,7 +49,7 @@ test('a customer opens a restaurant, jumps to a section and fills the cart', asy
   await shot(page, testInfo, 'section-at-top');
 
   // Back to the top, where the burgers are.
-  await page.getByRole('button', { name: 'Burger', exact: true }).click();
+  await page.getByRole('tab', { name: 'Burger', exact: true }).click();
   await expect(menuRow(page, chicken.name)).toBeInViewport();
 
   await addToCart(page, chicken.name, 2);

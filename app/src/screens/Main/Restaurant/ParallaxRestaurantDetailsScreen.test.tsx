@@ -83,8 +83,8 @@ describe('the restaurant screen', () => {
     expect(screen.getByLabelText('Loading menu')).toBeOnTheScreen();
     await menuShown();
     expect(screen.getByText('Traditional Dishes')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Pizza' })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'tradition...' })).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'Pizza' })).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'traditional dishes' })).toBeOnTheScreen();
     expect(screen.getByText('Margherita')).toBeOnTheScreen();
     expect(screen.queryByText('Pa kategori')).not.toBeOnTheScreen();
   });
@@ -97,7 +97,7 @@ describe('the restaurant screen', () => {
       );
       server.use(signedIn(), ...menuOf(items));
       showRestaurant(anOpenRestaurant());
-      await screen.findByRole('button', { name: 'E' });
+      await screen.findByRole('tab', { name: 'E' });
       const scroll = (row: number) => {
         act(() => {
           fireEvent.scroll(screen.UNSAFE_getAllByType(ScrollView)[0], {
@@ -111,13 +111,12 @@ describe('the restaurant screen', () => {
         act(() => jest.advanceTimersByTime(300));
       };
       const selected = () =>
-        ['A', 'B', 'C', 'D', 'E'].filter(
-          (tab) =>
-            screen.getByRole('button', { name: tab }).props.accessibilityState?.selected === true,
+        ['A', 'B', 'C', 'D', 'E'].filter((tab) =>
+          screen.queryByRole('tab', { name: tab, selected: true }),
         );
 
       // The list scrolls to the section once its layout is known, a moment after the press.
-      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'E' })));
+      await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'E' })));
       for (const row of [4, 8, 12]) {
         scroll(row);
         expect(selected()).toEqual(['E']);

@@ -17,7 +17,10 @@ describe('the menu sections', () => {
       cola,
     ]);
     expect(stickyHeaderIndices).toEqual([0, 3]);
-    expect(tabs).toEqual([{ title: 'Pizza' }, { title: 'Drinks' }]);
+    expect(tabs).toEqual([
+      { title: 'Pizza', accessibilityLabel: 'Pizza' },
+      { title: 'Drinks', accessibilityLabel: 'Drinks' },
+    ]);
   });
 
   it('leaves out items without a category name', () => {

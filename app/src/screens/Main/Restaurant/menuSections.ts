@@ -12,7 +12,7 @@ export type MenuRow = SectionHeaderRow | Item;
 export interface MenuSections {
   rows: MenuRow[];
   stickyHeaderIndices: number[];
-  tabs: { title: string }[];
+  tabs: { title: string; accessibilityLabel: string }[];
 }
 
 /** Longer category names are cut so that a tab keeps its width. */
@@ -36,11 +36,12 @@ export function buildMenuSections(items: readonly Item[]): MenuSections {
   }
   const rows: MenuRow[] = [];
   const stickyHeaderIndices: number[] = [];
-  const tabs: { title: string }[] = [];
+  const tabs: MenuSections['tabs'] = [];
   for (const [name, sectionItems] of byCategory) {
     stickyHeaderIndices.push(rows.length);
     rows.push({ title: name, tabTestID: name });
-    tabs.push({ title: tabTitle(name) });
+    // A cut title is still read out whole.
+    tabs.push({ title: tabTitle(name), accessibilityLabel: name });
     rows.push(...sectionItems);
   }
   return { rows, stickyHeaderIndices, tabs };

@@ -4,6 +4,8 @@ import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 export interface TabRecord {
   /** When absent, the tab is announced as "tab " and its index. */
   title?: string;
+  /** What a screen reader says for the tab when the drawn title is cut short; the title otherwise. */
+  accessibilityLabel?: string;
   /** Drawn before the title; a function gets whether its tab is the active one. */
   icon?: ReactNode | ((active: boolean) => ReactNode);
 }

@@ -50,10 +50,7 @@ function Host({ tabs = titledTabs, reportAtOnce = false }: HostProps) {
 }
 
 const activeTab = () =>
-  screen
-    .getAllByRole('button')
-    .filter((tab) => tab.props.accessibilityState?.selected)
-    .map((tab) => tab.props.accessibilityLabel);
+  screen.getAllByRole('tab', { selected: true }).map((tab) => tab.props.accessibilityLabel);
 
 /** The list's own scroll view (the strip is the other one). */
 const rowsScroller = () => screen.UNSAFE_getAllByType(ScrollView)[0];
@@ -98,7 +95,7 @@ describe('the tabbed list', () => {
     render(<Host />);
     const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
 
-    await user.press(screen.getByRole('button', { name: 'Tab 4' }));
+    await user.press(screen.getByRole('tab', { name: 'Tab 4' }));
     expect(activeTab()).toEqual(['Tab 4']);
 
     for (const row of [5, 9, 13]) {
@@ -134,14 +131,25 @@ describe('the strip', () => {
   it('announces an untitled tab by its index and draws only its icon', () => {
     const tabs = [{ title: 'Pizza' }, { title: 'Drinks' }, { icon: <Text>icon 2</Text> }];
     render(<Host tabs={tabs} />);
-    const untitled = screen.getByRole('button', { name: 'tab 2' });
+    const untitled = screen.getByRole('tab', { name: 'tab 2' });
     expect(untitled).toHaveTextContent('icon 2', { exact: true });
+  });
+
+  it('names a tab whose title is cut by its whole label and tells which one is selected', async () => {
+    const tabs = [
+      { title: 'Tradicion...', accessibilityLabel: 'Tradicionale Shqiptare' },
+      { title: 'Pije' },
+    ];
+    render(<Host tabs={tabs} />);
+    const whole = screen.getByRole('tab', { name: 'Tradicionale Shqiptare', selected: true });
+    expect(whole).toHaveTextContent('Tradicion...', { exact: true });
+    expect(screen.getByRole('tab', { name: 'Pije', selected: false })).toBeOnTheScreen();
   });
 
   it('is left out, with the rows starting at the top, when there are no tabs', () => {
     render(<Host tabs={null} />);
     expect(screen.getByText('Header content')).toBeOnTheScreen();
-    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    expect(screen.queryAllByRole('tab')).toHaveLength(0);
     expect(screen.UNSAFE_getAllByType(ScrollView)).toHaveLength(1);
   });
 });
@@ -152,7 +160,7 @@ describe('on the web, where lists report no end of momentum', () => {
   it('releases a pressed tab 100 ms after the last scroll event', async () => {
     render(<Host reportAtOnce />);
     const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
-    await user.press(screen.getByRole('button', { name: 'Tab 4' }));
+    await user.press(screen.getByRole('tab', { name: 'Tab 4' }));
 
     // Events 50 ms apart, down to section 3: each restarts the wait, and the rows passing
     // by, reported on the way, leave the pressed tab active.

@@ -37,9 +37,11 @@ export function TabItem({
   const scale = textScaleFor();
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={tab.title ?? `tab ${index}`}
+      accessibilityRole="tab"
+      accessibilityLabel={tab.accessibilityLabel ?? tab.title ?? `tab ${index}`}
       accessibilityState={{ selected: active }}
+      // react-native-web reads the selected state only from its aria form.
+      aria-selected={active}
       onPress={() => onPress(index)}
       style={({ pressed }) => [
         styles.wrapper,

@@ -77,6 +77,7 @@ export function Tabs({
   return (
     <ScrollView
       ref={strip}
+      accessibilityRole="tablist"
       horizontal
       bounces={false}
       showsHorizontalScrollIndicator={false}
