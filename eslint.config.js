@@ -49,6 +49,7 @@ module.exports = defineConfig([
       '**/dist/**',
       '**/dist-native/**',
       '**/dist-courier/**',
+      '**/dist-partner/**',
       '**/.expo/**',
       '**/artifacts/**',
       '**/test-results/**',
@@ -84,13 +85,16 @@ module.exports = defineConfig([
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
-          paths: ['@kuzo/contract/records', '@kuzo/contract/bodies', '@kuzo/contract/courier'].map(
-            (name) => ({
-              name,
-              allowTypeImports: true,
-              message: 'Import its types only (`import type`): zod must not reach the app bundle.',
-            }),
-          ),
+          paths: [
+            '@kuzo/contract/records',
+            '@kuzo/contract/bodies',
+            '@kuzo/contract/courier',
+            '@kuzo/contract/staff',
+          ].map((name) => ({
+            name,
+            allowTypeImports: true,
+            message: 'Import its types only (`import type`): zod must not reach the app bundle.',
+          })),
         },
       ],
     },

@@ -39,6 +39,9 @@ export const courierOrder = z.object({
   toRestaurantKm: z.number().nullable(),
   /** From the restaurant to the customer's address, in km. */
   toCustomerKm: z.number().nullable(),
+  /** When the restaurant expects it ready (ISO 8601), and when it said it is. */
+  estimatedReadyAt: z.string().nullish(),
+  readyAt: z.string().nullish(),
 });
 export type CourierOrder = z.infer<typeof courierOrder>;
 

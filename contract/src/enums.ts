@@ -65,3 +65,33 @@ export const ORDER_PUSH_CHANNEL = 'order-updates';
 /** The kinds of account: a courier signs in like a customer and gets the courier routes. */
 export const USER_ROLES = ['customer', 'courier'] as const;
 export type UserRole = (typeof USER_ROLES)[number];
+
+/**
+ * Why an order ended before it was accepted: the first three are the restaurant's choice,
+ * "not_answered" the server's when no one accepted it in time.
+ */
+export const CANCEL_REASONS = ['closed', 'sold_out', 'too_busy', 'not_answered'] as const;
+export type CancelReason = (typeof CANCEL_REASONS)[number];
+
+/** The reasons a restaurant may give when it refuses an order. */
+export const REJECT_REASONS = ['closed', 'sold_out', 'too_busy'] as const;
+export type RejectReason = (typeof REJECT_REASONS)[number];
+
+/**
+ * What the customer reads of a cancellation's reason, in the app and in the push that tells
+ * of it.
+ */
+export const CANCEL_REASON_TEXTS = {
+  closed: 'Restoranti është mbyllur',
+  sold_out: 'Një pjatë e porosisë ka mbaruar',
+  too_busy: 'Restoranti është shumë i zënë tani',
+  not_answered: 'Restoranti nuk iu përgjigj porosisë',
+} as const satisfies Record<CancelReason, string>;
+
+/** The preparation times, in minutes, a restaurant chooses from when it accepts an order. */
+export const PREPARATION_MINUTES = [10, 20, 30, 45] as const;
+export type PreparationMinutes = (typeof PREPARATION_MINUTES)[number];
+
+/** How long a restaurant may stop taking new orders: 30 minutes, an hour, the rest of the day. */
+export const PAUSE_LENGTHS = ['30m', '1h', 'day'] as const;
+export type PauseLength = (typeof PAUSE_LENGTHS)[number];

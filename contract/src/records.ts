@@ -3,7 +3,14 @@
 // absent is `nullish`; the server may send more fields, and the answer schemas drop them.
 import { z } from 'zod';
 
-import { DELIVERY_METHODS, GENDERS, ORDER_STATUSES, USER_ROLES, WEEK_DAYS } from './enums';
+import {
+  CANCEL_REASONS,
+  DELIVERY_METHODS,
+  GENDERS,
+  ORDER_STATUSES,
+  USER_ROLES,
+  WEEK_DAYS,
+} from './enums';
 
 /** A server identifier: compared for equality only, written into paths as text. */
 export type Id = string;
@@ -105,6 +112,11 @@ export const restaurantRecord = z.object({
   location: point.extend({ name: z.string().nullish() }).nullish(),
   /** The restaurant's own account: the number a customer may call. */
   user: z.object({ phone: z.string().nullish() }).nullish(),
+  /**
+   * Set while the restaurant takes no new orders: the moment (ISO 8601) it takes them again.
+   * The app shows it closed until then, with that time; a past moment means not paused.
+   */
+  pausedUntil: z.string().nullish(),
 });
 export type Restaurant = z.infer<typeof restaurantRecord>;
 
@@ -124,6 +136,8 @@ export const itemRecord = z.object({
   /** Its `name` is the menu section of the item. */
   category: z.object({ name: z.string() }).nullish(),
   isFavorite: z.boolean().nullish(),
+  /** Sold out for now: shown greyed, and an order holding it is refused. */
+  soldOut: z.boolean().nullish(),
 });
 export type Item = z.infer<typeof itemRecord>;
 
@@ -162,6 +176,12 @@ export const orderRecord = z.object({
   notes: z.string().nullish(),
   address: addressRecord.nullish(),
   hasReview: z.boolean(),
+  /** When the restaurant expects it ready (ISO 8601), set once it accepts the order. */
+  estimatedReadyAt: z.string().nullish(),
+  /** When the restaurant marked it ready (ISO 8601). */
+  readyAt: z.string().nullish(),
+  /** Why a cancelled order was refused or dropped; absent when the customer cancelled it. */
+  cancelReason: z.enum(CANCEL_REASONS).nullish(),
 });
 export type Order = z.infer<typeof orderRecord>;
 

@@ -37,6 +37,7 @@ import { mapsProxyRoutes, mapsStandInRoutes } from './routes/maps.ts';
 import { orderRoutes } from './routes/orders.ts';
 import { restaurantRoutes } from './routes/restaurants.ts';
 import { reviewRoutes } from './routes/reviews.ts';
+import { staffRoutes } from './routes/staff.ts';
 import { uploadRoutes } from './routes/upload.ts';
 import { userRoutes } from './routes/user.ts';
 import type { Settings } from './settings.ts';
@@ -139,6 +140,7 @@ export async function buildApp(
       await api.register(addressRoutes(ctx));
       await api.register(orderRoutes(ctx));
       await api.register(courierRoutes(ctx));
+      await api.register(staffRoutes(ctx));
       await api.register(reviewRoutes(ctx));
       await api.register(uploadRoutes(ctx));
       if (settings.devTools && ctx.outbox && settings.env !== 'production') {

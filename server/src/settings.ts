@@ -92,8 +92,12 @@ export interface Settings {
   courierPushRadiusKm: number;
   /** The courier app's web build, served at "/courier/"; null for none. */
   courierWebDir: string | null;
+  /** The restaurant console's web build, served at "/partner/"; null for none. */
+  partnerWebDir: string | null;
   /** Orders of one customer that may wait for a courier at once; one more is refused. */
   maxOpenOrders: number;
+  /** A pending order no one accepted within this is cancelled by the server. */
+  unansweredOrderMs: number;
   pushSender: 'console' | 'expo';
   expoPushUrl: string;
   expoAccessToken: string | null;
@@ -254,7 +258,9 @@ const schema = z.object({
     .transform(Number)
     .pipe(z.number().min(0.1, 'must be at least 0.1').max(100, 'must be at most 100')),
   COURIER_WEB_DIR: z.string().optional(),
+  PARTNER_WEB_DIR: z.string().optional(),
   MAX_OPEN_ORDERS: whole(5, 1, 100_000_000),
+  UNANSWERED_ORDER_MS: whole(10 * 60 * 1000, 60 * 1000, DAY * 1000),
   PUSH_SENDER: z.enum(['console', 'expo'], { error: 'must be console or expo' }).optional(),
   EXPO_PUSH_URL: httpUrl.default('https://exp.host/--/api/v2/push/send'),
   EXPO_ACCESS_TOKEN: z.string().optional(),
@@ -429,6 +435,20 @@ export function loadSettings(env: Env = process.env): Settings {
     courierWebDir = null;
   }
 
+  // The restaurant console's build likewise.
+  let partnerWebDir: string | null = path.join(REPO_DIR, 'app', 'dist-partner');
+  if (raw.PARTNER_WEB_DIR !== undefined) {
+    partnerWebDir = path.resolve(REPO_DIR, raw.PARTNER_WEB_DIR);
+    if (!existsSync(path.join(partnerWebDir, 'index.html'))) {
+      throw new SettingsError(
+        'PARTNER_WEB_DIR',
+        `${partnerWebDir} holds no index.html (build the restaurant console first)`,
+      );
+    }
+  } else if (!existsSync(path.join(partnerWebDir, 'index.html'))) {
+    partnerWebDir = null;
+  }
+
   return {
     env: raw.NODE_ENV,
     port: raw.PORT,
@@ -482,7 +502,9 @@ export function loadSettings(env: Env = process.env): Settings {
     courierGraceMs: raw.COURIER_GRACE_MS,
     courierPushRadiusKm: raw.COURIER_PUSH_RADIUS_KM,
     courierWebDir,
+    partnerWebDir,
     maxOpenOrders: raw.MAX_OPEN_ORDERS,
+    unansweredOrderMs: raw.UNANSWERED_ORDER_MS,
     pushSender: raw.PUSH_SENDER ?? (production ? 'expo' : 'console'),
     expoPushUrl: raw.EXPO_PUSH_URL,
     expoAccessToken: raw.EXPO_ACCESS_TOKEN ?? null,

@@ -310,6 +310,7 @@ describe.each(dialects)('catalogue on %s', (dialect) => {
           image: null,
           category: { name: 'Pizza' },
           isFavorite: false,
+          soldOut: false,
         },
         expect.objectContaining({
           id: items[1].id,
@@ -470,6 +471,7 @@ describe.each(dialects)('catalogue on %s', (dialect) => {
         isFavorite: true,
         location: { lat: restaurant.location.lat, lng: restaurant.location.lng, name: 'Blloku' },
         user: { phone: '+355422000000' },
+        pausedUntil: null,
       });
       expect(mine.json.data.distance).toBeCloseTo(1, 1);
 

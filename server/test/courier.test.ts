@@ -59,9 +59,15 @@ describe.each(dialects)('the courier routes on %s', (dialect) => {
     return { ...signedIn, order };
   }
 
-  /** What the restaurant does when it accepts: in progress, with no courier yet. */
+  /** What the restaurant does when it accepts: in progress, ready in 20 minutes, no courier yet. */
   const accept = (id: string) =>
-    moveOrder(t.db, { id, from: ['pending'], to: 'in_progress', now: t.clock.now });
+    moveOrder(t.db, {
+      id,
+      from: ['pending'],
+      to: 'in_progress',
+      now: t.clock.now,
+      estimatedReadyAt: t.clock.now + 20 * MINUTE,
+    });
 
   async function restaurantWithItem(name: string, location = CENTRE) {
     const restaurant = await addRestaurant(t.db, {
@@ -92,6 +98,11 @@ describe.each(dialects)('the courier routes on %s', (dialect) => {
     const takeaway = await ana.order(near.restaurant.id, near.item.id, 'takeaway');
     const notAccepted = await ana.order(near.restaurant.id, near.item.id);
     for (const id of [farOrder, nearOrder, takeaway]) await accept(id);
+    await t.db
+      .updateTable('orders')
+      .set({ ready_at: t.clock.now })
+      .where('id', '=', nearOrder)
+      .execute();
     expect(notAccepted).toBeDefined();
     const rider = await account(RIDER, 'courier');
     expect(rider.user.role).toBe('courier');
@@ -128,6 +139,8 @@ describe.each(dialects)('the courier routes on %s', (dialect) => {
       priceCcy: 'ALL',
       toRestaurantKm: 1,
       toCustomerKm: 0.5,
+      estimatedReadyAt: '2025-06-02T10:22:00.000+02:00',
+      readyAt: '2025-06-02T10:02:00.000+02:00',
     });
     expect(customerView.total).toBe(1500);
     expect(waiting[1]).toMatchObject({ toRestaurantKm: 4, toCustomerKm: 3.5, total: 1400 + 250 });

@@ -189,6 +189,60 @@ describe.each(dialects)('orders on %s', (dialect) => {
       expect(await t.db.selectFrom('orders').selectAll().execute()).toEqual([]);
     });
 
+    it('refuses a sold-out dish by name and a paused restaurant until its pause ends', async () => {
+      const { restaurant, items, address } = await setUp();
+      const both = orderBody(restaurant.id, address.id, [
+        { id: items[0].id, quantity: 1 },
+        { id: items[1].id, quantity: 1 },
+      ]);
+      await t.db
+        .updateTable('menu_items')
+        .set({ sold_out: 1 })
+        .where('id', '=', items[1].id)
+        .execute();
+      const soldOut = await post(both);
+      expect(soldOut.statusCode, soldOut.body).toBe(409);
+      expect(soldOut.json.error.code).toBe('ITEM_SOLD_OUT');
+      expect(soldOut.json.error.message).toContain('Cola');
+      expect(soldOut.json.error.message).not.toContain('Pica');
+      expect(soldOut.json.error.itemIds).toEqual([items[1].id]);
+
+      // Paused until 10:30 in Tirana: refused up to then, with the time, and taken from then.
+      await t.db
+        .updateTable('restaurants')
+        .set({ paused_until: t.clock.now + 30 * MINUTE })
+        .where('id', '=', restaurant.id)
+        .execute();
+      const one = orderBody(restaurant.id, address.id, [{ id: items[0].id, quantity: 1 }]);
+      const shown = await t.request({
+        method: 'GET',
+        url: `/api/restaurant/${restaurant.id}`,
+        headers: bearer(token),
+      });
+      expect(shown.json.data.pausedUntil).toBe('2025-06-02T10:30:00.000+02:00');
+      t.clock.advance(30 * MINUTE - 1);
+      const paused = await post(one);
+      expect(paused.statusCode, paused.body).toBe(409);
+      expect(paused.json.error).toEqual({
+        code: 'RESTAURANT_PAUSED',
+        message: expect.stringContaining('10:30'),
+        pausedUntil: '2025-06-02T10:30:00.000+02:00',
+      });
+      expect(await t.db.selectFrom('orders').selectAll().execute()).toEqual([]);
+
+      t.clock.advance(1);
+      const placed = await post(one);
+      expect(placed.statusCode, placed.body).toBe(200);
+      // The pause is over: neither the order's restaurant nor the restaurant shows one.
+      expect(placed.json.data.restaurant.pausedUntil).toBeNull();
+      const after = await t.request({
+        method: 'GET',
+        url: `/api/restaurant/${restaurant.id}`,
+        headers: bearer(token),
+      });
+      expect(after.json.data.pausedUntil).toBeNull();
+    });
+
     it('accepts exactly the minimum, and take-away where delivery is not offered', async () => {
       const { restaurant, items, address } = await setUp({
         minOrderPrice: 950,

@@ -81,6 +81,7 @@ describe('settings', () => {
     try {
       expect(loadSettings({ TOKEN_SECRET: SECRET })).toMatchObject({
         courierGraceMs: 120_000,
+        unansweredOrderMs: 600_000,
         courierPushRadiusKm: 5,
         orderSimulator: false,
       });
@@ -103,6 +104,19 @@ describe('settings', () => {
       );
     } finally {
       rmSync(courier, { recursive: true, force: true });
+    }
+  });
+
+  it('reads the restaurant console’s web folder relative to the repository', () => {
+    const partner = mkdtempSync(path.join(REPO_DIR, '.partner-web-test-'));
+    writeFileSync(path.join(partner, 'index.html'), '<!doctype html>');
+    try {
+      expect(
+        loadSettings({ TOKEN_SECRET: SECRET, PARTNER_WEB_DIR: path.basename(partner) })
+          .partnerWebDir,
+      ).toBe(partner);
+    } finally {
+      rmSync(partner, { recursive: true, force: true });
     }
   });
 
@@ -141,6 +155,7 @@ describe('settings', () => {
     ['CODES_PER_PHONE', { CODES_PER_PHONE: '0' }],
     ['WEB_DIR', { WEB_DIR: '/nowhere/at/all' }],
     ['COURIER_WEB_DIR', { COURIER_WEB_DIR: '/nowhere/at/all' }],
+    ['PARTNER_WEB_DIR', { PARTNER_WEB_DIR: '/nowhere/at/all' }],
     ['COURIER_PUSH_RADIUS_KM', { COURIER_PUSH_RADIUS_KM: 'near' }],
     ['COURIER_PUSH_RADIUS_KM', { COURIER_PUSH_RADIUS_KM: '0' }],
     ['COURIER_GRACE_MS', { COURIER_GRACE_MS: '-1' }],
@@ -189,6 +204,7 @@ describe('settings', () => {
     ['MAPS_API_KEY', { MAPS_PROXY_URL: 'https://maps.example/maps/api' }],
     ['ORDER_SIMULATOR_STEP_MS', { ORDER_SIMULATOR_STEP_MS: '5' }],
     ['MAX_OPEN_ORDERS', { MAX_OPEN_ORDERS: '0' }],
+    ['UNANSWERED_ORDER_MS', { UNANSWERED_ORDER_MS: '1000' }],
     ['PUSH_SENDER', { PUSH_SENDER: 'sms' }],
     ['WORKERS', { WORKERS: '2', DEV_TOOLS: '1' }],
     ['WORKERS', { WORKERS: '2', ORDER_SIMULATOR: '1' }],

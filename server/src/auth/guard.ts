@@ -1,7 +1,9 @@
+import { NOT_STAFF } from '@kuzo/contract/staff';
 import type { FastifyRequest } from 'fastify';
 
 import type { AppContext } from '../context.ts';
 import { findLiveSession, type SessionRow } from '../db/sessions.ts';
+import { staffPhoneOfUser } from '../db/staff.ts';
 import { findUserById } from '../db/users.ts';
 import { HttpError, unauthorized } from '../errors.ts';
 import { authenticateWith, type Authenticated, type SessionLookup } from './sessions.ts';
@@ -63,4 +65,29 @@ export function requireCourier(ctx: AppContext) {
       throw new HttpError(403, 'FORBIDDEN', 'Only courier accounts may do this');
     }
   };
+}
+
+const staffPhones = new WeakMap<FastifyRequest, string>();
+
+/**
+ * For the restaurant console's routes: a signed-in account whose number serves at least one
+ * restaurant, or 403 `NOT_STAFF`, to couriers and customers alike.
+ */
+export function requireStaff(ctx: AppContext) {
+  const signedIn = requireAuth(ctx);
+  return async (request: FastifyRequest) => {
+    await signedIn(request);
+    const phone = await staffPhoneOfUser(ctx.db, userIdOf(request));
+    if (phone === undefined) {
+      throw new HttpError(403, NOT_STAFF, 'Only the staff of a restaurant may do this');
+    }
+    staffPhones.set(request, phone);
+  };
+}
+
+/** The staff member's phone in a route behind `requireStaff`. */
+export function staffPhoneOf(request: FastifyRequest): string {
+  const phone = staffPhones.get(request);
+  if (phone === undefined) throw unauthorized();
+  return phone;
 }

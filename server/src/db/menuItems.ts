@@ -1,5 +1,5 @@
 import type { Picture } from '@kuzo/contract/records';
-import type { Selectable } from 'kysely';
+import type { Generated, Selectable } from 'kysely';
 
 import type { Db } from './transaction.ts';
 
@@ -18,6 +18,8 @@ export interface MenuItemTable {
   /** JSON picture, or null for none. */
   image: string | null;
   category: string | null;
+  /** 1 while the dish is sold out. */
+  sold_out: Generated<number>;
 }
 
 export type MenuItemRow = Selectable<MenuItemTable>;
@@ -34,6 +36,8 @@ export interface MenuItem {
   priceCcy: string;
   image: Picture | null;
   category: string | null;
+  /** Sold out for now; a dish written without it is on the menu. */
+  soldOut?: boolean;
 }
 
 export function decodeMenuItem(row: MenuItemRow): MenuItem {
@@ -49,6 +53,7 @@ export function decodeMenuItem(row: MenuItemRow): MenuItem {
     priceCcy: row.price_ccy,
     image: row.image === null ? null : (JSON.parse(row.image) as Picture),
     category: row.category,
+    soldOut: Boolean(row.sold_out),
   };
 }
 
@@ -66,6 +71,7 @@ export function encodeMenuItem(item: MenuItem, position: number): MenuItemRow {
     price_ccy: item.priceCcy,
     image: item.image && JSON.stringify(item.image),
     category: item.category,
+    sold_out: item.soldOut ? 1 : 0,
   };
 }
 

@@ -1,4 +1,4 @@
-import type { DeliveryMethod, OrderStatus } from '@kuzo/contract/enums';
+import type { CancelReason, DeliveryMethod, OrderStatus } from '@kuzo/contract/enums';
 import type { Selectable } from 'kysely';
 
 import type { AddressRecord } from './addresses.ts';
@@ -24,6 +24,12 @@ export interface OrderTable {
   idempotency_hash: string | null;
   created_at: number;
   updated_at: number;
+  /** Set when the restaurant accepts it: when it expects the order ready. */
+  estimated_ready_at: number | null;
+  /** When the restaurant marked it ready. */
+  ready_at: number | null;
+  /** Why it was cancelled by the restaurant or the server; null for the customer's cancel. */
+  cancel_reason: CancelReason | null;
 }
 
 export interface OrderLineTable {
@@ -41,9 +47,13 @@ export interface OrderLineTable {
   price_ccy: string;
 }
 
-/** An order as read, or as written; orders placed without a key need no fingerprint. */
-export type OrderRow = Omit<Selectable<OrderTable>, 'idempotency_hash'> &
-  Partial<Pick<Selectable<OrderTable>, 'idempotency_hash'>>;
+/**
+ * An order as read, or as written: orders placed without a key need no fingerprint, and a
+ * new order has no estimate, ready mark or reason yet.
+ */
+type WrittenLater = 'idempotency_hash' | 'estimated_ready_at' | 'ready_at' | 'cancel_reason';
+export type OrderRow = Omit<Selectable<OrderTable>, WrittenLater> &
+  Partial<Pick<Selectable<OrderTable>, WrittenLater>>;
 export type OrderLineRow = Selectable<OrderLineTable>;
 
 export const decodeOrderAddress = (row: OrderRow) => JSON.parse(row.address) as AddressRecord;
@@ -151,15 +161,68 @@ export function ordersForCourier(db: Db, courierId: string) {
     .execute();
 }
 
-/** Whom to tell that an order moved on: its customer's push token and the restaurant's name. */
+/**
+ * Whom to tell that an order moved on: its customer's push token and the restaurant's name,
+ * with why it was cancelled, if it was.
+ */
 export function pushTargetOfOrder(db: Db, orderId: string) {
   return db
     .selectFrom('orders')
     .innerJoin('users', 'users.id', 'orders.user_id')
     .innerJoin('restaurants', 'restaurants.id', 'orders.restaurant_id')
-    .select(['users.id as userId', 'users.push_token as token', 'restaurants.name as restaurant'])
+    .select([
+      'users.id as userId',
+      'users.push_token as token',
+      'restaurants.name as restaurant',
+      'orders.cancel_reason as cancelReason',
+    ])
     .where('orders.id', '=', orderId)
     .executeTakeFirst();
+}
+
+/**
+ * Up to `limit` orders still waiting for an answer that were placed at `before` or earlier,
+ * oldest first, from just after `after` when given. Read through the status index: the
+ * waiting orders are few.
+ */
+export function pendingOrdersPlacedBy(
+  db: Db,
+  { before, limit, after }: { before: number; limit: number; after?: OrderPosition | null },
+) {
+  let query = db
+    .selectFrom('orders')
+    .select(['id', 'created_at'])
+    .where('status', '=', 'pending')
+    .where('created_at', '<=', before);
+  if (after) {
+    query = query.where((eb) =>
+      eb.or([
+        eb('created_at', '>', after.createdAt),
+        eb.and([eb('created_at', '=', after.createdAt), eb('id', '>', after.id)]),
+      ]),
+    );
+  }
+  return query.orderBy('created_at').orderBy('id').limit(limit).execute();
+}
+
+/**
+ * Cancels those of these orders that are still pending, in one conditional update, with the
+ * reason: of this and an acceptance or the customer's cancel racing, exactly one lands on
+ * each order. Answers the ids it cancelled.
+ */
+export async function cancelPending(
+  db: Db,
+  change: { ids: readonly string[]; reason: CancelReason; now: number },
+): Promise<string[]> {
+  if (change.ids.length === 0) return [];
+  const rows = await db
+    .updateTable('orders')
+    .set({ status: 'cancelled', cancel_reason: change.reason, updated_at: change.now })
+    .where('id', 'in', [...change.ids])
+    .where('status', '=', 'pending')
+    .returning('id')
+    .execute();
+  return rows.map((row) => row.id);
 }
 
 /** Orders still under way that no courier other than `courierId` has taken, oldest first. */
@@ -211,6 +274,10 @@ export async function moveOrder(
     userId?: string;
     /** Only while unassigned or assigned to this courier; taking or delivering assigns it. */
     courierId?: string;
+    /** The restaurant's estimate, written with its acceptance. */
+    estimatedReadyAt?: number;
+    /** Why the restaurant or the server cancels it. */
+    cancelReason?: CancelReason;
   },
 ) {
   let query = db
@@ -224,6 +291,10 @@ export async function moveOrder(
       (change.to === 'in_progress' || change.to === 'delivering')
         ? { courier_id: change.courierId }
         : {}),
+      ...(change.estimatedReadyAt !== undefined
+        ? { estimated_ready_at: change.estimatedReadyAt }
+        : {}),
+      ...(change.cancelReason !== undefined ? { cancel_reason: change.cancelReason } : {}),
     })
     .where('id', '=', change.id)
     .where('status', 'in', [...change.from]);

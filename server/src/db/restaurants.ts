@@ -30,6 +30,8 @@ export interface RestaurantTable {
   /** JSON list of the home sections the restaurant is listed in. */
   sections: string;
   created_at: number;
+  /** While ahead of now, the restaurant takes no new orders. */
+  paused_until: number | null;
 }
 
 export type RestaurantRow = Selectable<RestaurantTable>;
@@ -50,6 +52,8 @@ export interface Restaurant {
   location: Point & { name: string | null };
   phone: string | null;
   sections: string[];
+  /** While ahead of now, no new orders (ms); a restaurant written without it is not paused. */
+  pausedUntil?: number | null;
 }
 
 const json = <T>(text: string | null): T | null => (text === null ? null : (JSON.parse(text) as T));
@@ -70,6 +74,7 @@ export function decodeRestaurant(row: RestaurantRow): Restaurant {
     location: { lat: row.lat, lng: row.lng, name: row.place_name },
     phone: row.phone,
     sections: json<string[]>(row.sections) ?? [],
+    pausedUntil: row.paused_until,
   };
 }
 
@@ -93,12 +98,13 @@ export function encodeRestaurant(restaurant: Restaurant, searchName: string, now
     phone: restaurant.phone,
     sections: JSON.stringify(restaurant.sections),
     created_at: now,
+    paused_until: restaurant.pausedUntil ?? null,
   };
   return row;
 }
 
 export async function insertRestaurants(db: Db, rows: RestaurantRow[]) {
-  // SQLite allows at most 32766 bound values a statement; 100 rows of 19 stay far below.
+  // SQLite allows at most 32766 bound values a statement; 100 rows of 20 stay far below.
   for (let start = 0; start < rows.length; start += 100) {
     await db
       .insertInto('restaurants')

@@ -10,6 +10,7 @@ import type { RestaurantTable } from './restaurants.ts';
 import type { ReviewTable } from './reviews.ts';
 import type { SessionTable } from './sessions.ts';
 import type { SignInCodeTable } from './signInCodes.ts';
+import type { RestaurantStaffTable } from './staff.ts';
 import type { UploadTable } from './uploads.ts';
 import type { UserConfigTable } from './userConfig.ts';
 import type { UserTable } from './users.ts';
@@ -36,4 +37,5 @@ export interface Database {
   reviews: ReviewTable;
   uploads: UploadTable;
   courier_positions: CourierPositionTable;
+  restaurant_staff: RestaurantStaffTable;
 }

@@ -3,6 +3,7 @@ import type { FastifyBaseLogger } from 'fastify';
 
 import type { Clock } from '../clock.ts';
 import { findOrder, moveOrder, unfinishedOrdersFreeFor } from '../db/orders.ts';
+import { hasStaffOnShift } from '../db/staff.ts';
 import type { Db } from '../db/transaction.ts';
 import { ensureUserWithRole } from '../db/users.ts';
 import type { OrderEvents } from '../services/orderEvents.ts';
@@ -16,13 +17,18 @@ const NEXT: Partial<Record<OrderStatus, OrderStatus>> = {
 /** Orders left unfinished by an earlier run are picked up again, up to this many. */
 const RESUME_LIMIT = 500;
 
+/** The simulated restaurant's estimate when it accepts: ready this long after. */
+export const SIMULATED_PREPARATION_MS = 20 * 60 * 1000;
+
 /**
  * Development stand-in for the restaurant and the courier: every new order moves on one
  * step each `stepMs`, through the same conditional update as a courier's step, so that a
  * customer's cancel or a real courier racing it leaves exactly one winner (the simulator
- * then lets the order go). An accepted order waits `graceMs` from its acceptance for a
- * person to take it; one that a courier took is theirs for good. Otherwise the order gets
- * the simulated courier, a real account with a phone, when it leaves for delivery.
+ * then lets the order go). It accepts with an estimate of `SIMULATED_PREPARATION_MS`. An
+ * accepted order waits `graceMs` from its acceptance for a person to take it; one that a
+ * courier took is theirs for good. Otherwise the order gets the simulated courier, a real
+ * account with a phone, when it leaves for delivery. An order of a restaurant whose staff
+ * are on shift, at any step, is let go: the staff and the couriers move it.
  */
 export class OrderSimulator {
   private readonly timers = new Map<string, NodeJS.Timeout>();
@@ -76,6 +82,10 @@ export class OrderSimulator {
     if (!order || !to) return;
     // Taken by a person: the order is theirs from here on.
     if (order.courier_id !== null && order.courier_id !== this.courierId) return;
+    if (await hasStaffOnShift(db, order.restaurant_id, clock())) {
+      log.debug({ orderId: id }, 'simulator: the restaurant’s staff are on shift');
+      return;
+    }
     if (
       order.status === 'in_progress' &&
       order.courier_id === null &&
@@ -89,11 +99,23 @@ export class OrderSimulator {
     // simulated courier's, and one that a real courier took is left to them.
     const courierId = to === 'in_progress' ? undefined : (this.courierId ?? undefined);
     if (courierId === undefined && to !== 'in_progress') return;
-    const moved = await moveOrder(db, { id, from: [order.status], to, now: clock(), courierId });
+    const now = clock();
+    const moved = await moveOrder(db, {
+      id,
+      from: [order.status],
+      to,
+      now,
+      courierId,
+      ...(to === 'in_progress' ? { estimatedReadyAt: now + SIMULATED_PREPARATION_MS } : {}),
+    });
     if (!moved) {
       log.debug({ orderId: id }, 'simulator: the order changed meanwhile');
-      const now = await findOrder(db, id);
-      if (now && NEXT[now.status] && (now.courier_id === null || now.courier_id === courierId)) {
+      const after = await findOrder(db, id);
+      if (
+        after &&
+        NEXT[after.status] &&
+        (after.courier_id === null || after.courier_id === courierId)
+      ) {
         this.schedule(id);
       }
       return;

@@ -91,3 +91,87 @@ export function isOpenAt(hours: readonly OpeningHours[] | null, at: LocalTime): 
   }
   return false;
 }
+
+const dateFormatters = new Map<string, Intl.DateTimeFormat>();
+
+/** The calendar date at `ms` on the wall clock of `timeZone`, month from 0. */
+function localDate(ms: number, timeZone: string) {
+  let formatter = dateFormatters.get(timeZone);
+  if (!formatter) {
+    formatter = new Intl.DateTimeFormat('en-US', {
+      timeZone,
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      hourCycle: 'h23',
+    });
+    dateFormatters.set(timeZone, formatter);
+  }
+  const parts = Object.fromEntries(
+    formatter.formatToParts(new Date(ms)).map((part) => [part.type, Number(part.value)]),
+  );
+  return {
+    year: parts.year,
+    month: parts.month - 1,
+    day: parts.day,
+    hour: parts.hour,
+    minute: parts.minute,
+  };
+}
+
+/** How far the wall clock of `timeZone` is ahead of UTC at `ms`. */
+function offsetAt(ms: number, timeZone: string) {
+  const local = localDate(ms, timeZone);
+  const asUtc = Date.UTC(local.year, local.month, local.day, local.hour, local.minute);
+  return asUtc - Math.floor(ms / 60_000) * 60_000;
+}
+
+/** The moment the wall clock of `timeZone` reads `minutes` past midnight of that date. */
+function momentOf(
+  date: { year: number; month: number; day: number },
+  minutes: number,
+  timeZone: string,
+) {
+  const asUtc = Date.UTC(date.year, date.month, date.day, 0, minutes);
+  // The offset at the guess, then at the moment it gives: the two differ only across a
+  // change of the clocks, where the second is the one in force.
+  const guess = asUtc - offsetAt(asUtc, timeZone);
+  return asUtc - offsetAt(guess, timeZone);
+}
+
+/** Local midnight `days` after the local day of `ms` (0: the midnight that began it). */
+export function localMidnight(ms: number, days = 0, timeZone = RESTAURANT_TIME_ZONE): number {
+  const today = localDate(ms, timeZone);
+  return momentOf({ ...today, day: today.day + days }, 0, timeZone);
+}
+
+/**
+ * When a restaurant next opens on a day after the one it serves at `ms`, by its hours: the
+ * day of `ms`, or the day before while a span of that day runs on past midnight. Null when
+ * no day of the coming week has an entry that opens at a readable time.
+ */
+export function nextOpeningOnLaterDay(
+  hours: readonly OpeningHours[] | null,
+  ms: number,
+  timeZone = RESTAURANT_TIME_ZONE,
+): number | null {
+  if (!hours || hours.length === 0) return null;
+  const today = localDate(ms, timeZone);
+  const now = localTime(ms, timeZone);
+  const yesterday = entryOf(hours, WEEK_DAYS[(WEEK_DAYS.indexOf(now.day) + 6) % 7]);
+  const yesterdaySpan = yesterday?.open ? parseSpan(yesterday.time) : null;
+  const servesYesterday =
+    yesterdaySpan !== null &&
+    yesterdaySpan.close < yesterdaySpan.open &&
+    now.minutes <= yesterdaySpan.close;
+  for (let ahead = servesYesterday ? 0 : 1; ahead <= 7; ahead += 1) {
+    const date = { ...today, day: today.day + ahead };
+    const day = WEEK_DAYS[new Date(Date.UTC(date.year, date.month, date.day)).getUTCDay()];
+    const entry = entryOf(hours, day);
+    const span = entry?.open ? parseSpan(entry.time) : null;
+    if (span) return momentOf(date, span.open, timeZone);
+  }
+  return null;
+}

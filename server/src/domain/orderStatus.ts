@@ -1,4 +1,4 @@
-import type { CourierStatus, OrderStatus } from '@kuzo/contract/enums';
+import type { CourierStatus, DeliveryMethod, OrderStatus } from '@kuzo/contract/enums';
 import type { ConfigEntry } from '@kuzo/contract/records';
 
 // Who may move an order, and from where to where. The moves themselves are conditional
@@ -60,3 +60,44 @@ export function customerCancelRefusal(status: OrderStatus, allowed: boolean): Ca
   if (!allowed) return 'off';
   return (CUSTOMER_CANCELLABLE as readonly OrderStatus[]).includes(status) ? null : 'confirmed';
 }
+
+/** What the restaurant does to an order from its console. */
+export type RestaurantStep = 'accept' | 'reject' | 'ready' | 'collected';
+
+/**
+ * Each step of the restaurant's, from the one status it starts from to where it leaves the
+ * order: accepting and refusing answer a waiting order, "ready" only marks an accepted one,
+ * and a take-away order marked ready is collected at the counter.
+ */
+export const RESTAURANT_STEPS = {
+  accept: { from: 'pending', to: 'in_progress' },
+  reject: { from: 'pending', to: 'cancelled' },
+  ready: { from: 'in_progress', to: 'in_progress' },
+  collected: { from: 'in_progress', to: 'done' },
+} as const satisfies Record<RestaurantStep, { from: OrderStatus; to: OrderStatus }>;
+
+/**
+ * Why the restaurant may not take `step` on an order as it stands, or null when it may.
+ * Nothing goes back: an answered order is not answered again, a ready mark stays.
+ */
+export function restaurantStepRefusal(
+  order: { status: OrderStatus; deliveryMethod: DeliveryMethod; readyAt: number | null },
+  step: RestaurantStep,
+): string | null {
+  if (order.status !== RESTAURANT_STEPS[step].from) {
+    return `An order that is ${order.status} cannot be ${STEP_WORDS[step]}`;
+  }
+  if (step === 'ready' && order.readyAt !== null) return 'The order is marked ready already';
+  if (step === 'collected') {
+    if (order.deliveryMethod !== 'takeaway') return 'A courier takes a delivery order';
+    if (order.readyAt === null) return 'Mark the order ready before it is collected';
+  }
+  return null;
+}
+
+const STEP_WORDS: Record<RestaurantStep, string> = {
+  accept: 'accepted',
+  reject: 'refused',
+  ready: 'marked ready',
+  collected: 'collected',
+};

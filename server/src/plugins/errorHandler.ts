@@ -115,7 +115,7 @@ export const errorHandlerPlugin = fp(
         return reply
           .code(error.statusCode)
           .headers(error.headers)
-          .send({ error: { code: error.code, message: error.message } });
+          .send({ error: { ...error.details, code: error.code, message: error.message } });
       }
       if (isDatabaseUnreachable(error)) {
         // Not the request's fault: the pool reconnects by itself once the database is back.

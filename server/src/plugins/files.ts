@@ -31,6 +31,8 @@ function webCacheControl(relativePath: string): string {
 
 /** Where the courier app's web build is served, beside the customer's app at "/". */
 export const COURIER_WEB_PATH = '/courier/';
+/** Where the restaurant console's web build is served. */
+export const PARTNER_WEB_PATH = '/partner/';
 
 /** Answers with a web build's files; brotli or gzip copies to browsers that take them. */
 async function serveWebBuild(app: FastifyInstance, root: string) {
@@ -59,24 +61,25 @@ async function serveWebBuild(app: FastifyInstance, root: string) {
 }
 
 /**
- * The courier app's build under /courier/, with its own page for the paths of its screens.
+ * Another variant's build under its own path (the courier app's under /courier/, the
+ * restaurant console's under /partner/), with its own page for the paths of its screens.
  * Its not-found answers count against the rate limit like the app's, whose plugin is
  * registered after this one (its hook is looked up at the first request).
  */
-function courierWeb(courierDir: string) {
-  return async (courier: FastifyInstance) => {
-    await serveWebBuild(courier, courierDir);
+function variantWeb(dir: string, webPath: string) {
+  return async (variant: FastifyInstance) => {
+    await serveWebBuild(variant, dir);
     // The bare name goes on to the build's own address, under which its screens lie.
-    courier.get('', async (_request, reply) => reply.redirect(COURIER_WEB_PATH, 301));
+    variant.get('', async (_request, reply) => reply.redirect(webPath, 301));
     let limit: preHandlerAsyncHookHandler | null = null;
     const rateLimited = async (request: FastifyRequest, reply: FastifyReply) => {
-      limit ??= courier.rateLimit();
-      await limit.call(courier, request, reply);
+      limit ??= variant.rateLimit();
+      await limit.call(variant, request, reply);
     };
-    courier.setNotFoundHandler({ preHandler: rateLimited }, async (request, reply) => {
+    variant.setNotFoundHandler({ preHandler: rateLimited }, async (request, reply) => {
       if (request.method === 'GET' || request.method === 'HEAD') {
         reply.header('cache-control', 'no-cache');
-        return reply.sendFile('index.html', courierDir, { cacheControl: false });
+        return reply.sendFile('index.html', dir, { cacheControl: false });
       }
       return reply.code(404).send({
         error: {
@@ -90,9 +93,10 @@ function courierWeb(courierDir: string) {
 
 /**
  * Files the server hands out besides the API: the seed's pictures, uploaded pictures and,
- * when WEB_DIR is set, the app's web build, and the courier app's under /courier/ when its
- * build is there. Not encapsulated: the not-found handler sends the web build's page with
- * the `sendFile` this decorates the reply with.
+ * when WEB_DIR is set, the app's web build, and the courier app's under /courier/ and the
+ * restaurant console's under /partner/ when their builds are there. Not encapsulated: the
+ * not-found handler sends the web build's page with the `sendFile` this decorates the reply
+ * with.
  */
 export const filesPlugin = fp<{ settings: Settings }>(
   async (app, { settings }) => {
@@ -117,10 +121,11 @@ export const filesPlugin = fp<{ settings: Settings }>(
       setHeaders: (res) => res.setHeader('cache-control', IMMUTABLE),
     });
 
-    if (settings.courierWebDir) {
-      await app.register(courierWeb(settings.courierWebDir), {
-        prefix: COURIER_WEB_PATH.slice(0, -1),
-      });
+    for (const [dir, webPath] of [
+      [settings.courierWebDir, COURIER_WEB_PATH],
+      [settings.partnerWebDir, PARTNER_WEB_PATH],
+    ] as const) {
+      if (dir) await app.register(variantWeb(dir, webPath), { prefix: webPath.slice(0, -1) });
     }
     const webDir = settings.webDir;
     if (webDir) await app.register(async (web) => serveWebBuild(web, webDir));

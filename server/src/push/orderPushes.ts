@@ -1,4 +1,4 @@
-import { STATUS_TEXTS } from '@kuzo/contract/enums';
+import { CANCEL_REASON_TEXTS, STATUS_TEXTS } from '@kuzo/contract/enums';
 import type { FastifyBaseLogger } from 'fastify';
 
 import { PushError, type PushSender } from './senders.ts';
@@ -9,8 +9,9 @@ import type { OrderMoved } from '../services/orderEvents.ts';
 
 /**
  * Tells the customer, on their phone, that their order moved on: the restaurant's name and
- * the status in the app's own words. A message that cannot be sent is logged (without the
- * token, which addresses the phone) and changes nothing else.
+ * the status in the app's own words, and for an order the restaurant refused or no one
+ * answered, why. A message that cannot be sent is logged (without the token, which
+ * addresses the phone) and changes nothing else.
  */
 export function orderPushes(db: Db, sender: PushSender, log: FastifyBaseLogger) {
   return async (event: OrderMoved) => {
@@ -18,11 +19,14 @@ export function orderPushes(db: Db, sender: PushSender, log: FastifyBaseLogger) 
     const row = await pushTargetOfOrder(db, event.id);
     if (!row?.token) return;
     try {
+      const reason = event.to === 'cancelled' ? row.cancelReason : null;
       await sender.send({
         to: row.token,
         title: row.restaurant,
-        body: STATUS_TEXTS[event.to],
-        data: { orderId: event.id, status: event.to },
+        body: reason
+          ? `${STATUS_TEXTS.cancelled}: ${CANCEL_REASON_TEXTS[reason]}`
+          : STATUS_TEXTS[event.to],
+        data: { orderId: event.id, status: event.to, ...(reason ? { cancelReason: reason } : {}) },
       });
     } catch (error) {
       log.warn(

@@ -96,6 +96,7 @@ export function favoriteRoutes(ctx: AppContext): FastifyPluginAsyncZod {
           data: await restaurantRecords(ctx.db, rows, {
             userId,
             from: await selectedPointOfUser(ctx.db, userId),
+            now: ctx.clock(),
           }),
         };
       },

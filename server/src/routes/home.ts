@@ -64,6 +64,8 @@ const homeQuery = z.strictObject({
 export function homeRoutes(ctx: AppContext): FastifyPluginAsyncZod {
   return async (app) => {
     const catalogue = new HomeCatalogue(ctx.db, ctx.clock, ctx.settings.homeCacheMs);
+    // A staff change (a pause) shows at the customer's next read, not after the cache time.
+    ctx.events.onRestaurantChanged(() => catalogue.changed());
     // The answer is JSON text made from the restaurants' prepared records (see
     // HomeCatalogue), sent as it is rather than serialised again.
     const listing = async (
@@ -138,7 +140,11 @@ export function homeRoutes(ctx: AppContext): FastifyPluginAsyncZod {
           containsPattern(request.query.name),
           SEARCH_LIMIT,
         );
-        const restaurants = await restaurantRecords(ctx.db, rows, { userId, from });
+        const restaurants = await restaurantRecords(ctx.db, rows, {
+          userId,
+          from,
+          now: ctx.clock(),
+        });
         if (from) restaurants.sort((a, b) => (a.distance ?? 0) - (b.distance ?? 0));
         return { data: { restaurants } };
       },

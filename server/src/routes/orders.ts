@@ -56,7 +56,8 @@ const ordersQuery = z.strictObject({
 
 export function orderRoutes(ctx: AppContext): FastifyPluginAsyncZod {
   return async (app) => {
-    const one = async (row: OrderRow) => (await orderRecords(ctx.db, [row]))[0];
+    const one = async (row: OrderRow) =>
+      (await orderRecords(ctx.db, [row], { now: ctx.clock() }))[0];
 
     app.post(
       '/order',
@@ -85,7 +86,14 @@ export function orderRoutes(ctx: AppContext): FastifyPluginAsyncZod {
         if (!placed.created) return { data: await one(placed.order) };
         // A new order has no courier and no review yet, and its parts are all at hand.
         return {
-          data: toOrderRecord(placed.order, placed.lines, placed.restaurant, null, false),
+          data: toOrderRecord(
+            placed.order,
+            placed.lines,
+            placed.restaurant,
+            null,
+            false,
+            ctx.clock(),
+          ),
         };
       },
     );
@@ -105,7 +113,7 @@ export function orderRoutes(ctx: AppContext): FastifyPluginAsyncZod {
         });
         const page = rows.slice(0, limit);
         return {
-          data: await orderRecords(ctx.db, page),
+          data: await orderRecords(ctx.db, page, { now: ctx.clock() }),
           meta: { nextCursor: rows.length > limit ? writeCursor(page[page.length - 1]) : null },
         };
       },
@@ -125,6 +133,7 @@ export function orderRoutes(ctx: AppContext): FastifyPluginAsyncZod {
         // A courier's view of an order: the position is its customer's to see.
         data: await orderRecords(ctx.db, await ordersForCourier(ctx.db, userIdOf(request)), {
           courierPositions: false,
+          now: ctx.clock(),
         }),
       }),
     );
@@ -174,7 +183,10 @@ export function orderRoutes(ctx: AppContext): FastifyPluginAsyncZod {
           request.params.id,
           request.body.status,
         );
-        const [record] = await orderRecords(ctx.db, [row], { courierPositions: false });
+        const [record] = await orderRecords(ctx.db, [row], {
+          courierPositions: false,
+          now: ctx.clock(),
+        });
         return { data: record };
       },
     );

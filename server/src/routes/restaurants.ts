@@ -22,7 +22,7 @@ export function restaurantRoutes(ctx: AppContext): FastifyPluginAsyncZod {
       if (!row) throw noRestaurant();
       const from =
         (userId && (await selectedPointOfUser(ctx.db, userId))) || ctx.settings.cityCentre;
-      const [record] = await restaurantRecords(ctx.db, [row], { userId, from });
+      const [record] = await restaurantRecords(ctx.db, [row], { userId, from, now: ctx.clock() });
       return { data: record };
     };
 

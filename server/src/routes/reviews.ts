@@ -54,7 +54,7 @@ export function reviewRoutes(ctx: AppContext): FastifyPluginAsyncZod {
           if (isUniqueViolation(error)) throw alreadyReviewed();
           throw error;
         }
-        return { data: (await reviewRecords(ctx.db, [row], userId))[0] };
+        return { data: (await reviewRecords(ctx.db, [row], userId, ctx.clock()))[0] };
       },
     );
 
@@ -69,7 +69,14 @@ export function reviewRoutes(ctx: AppContext): FastifyPluginAsyncZod {
       },
       async (request) => {
         const userId = userIdOf(request);
-        return { data: await reviewRecords(ctx.db, await reviewsOfUser(ctx.db, userId), userId) };
+        return {
+          data: await reviewRecords(
+            ctx.db,
+            await reviewsOfUser(ctx.db, userId),
+            userId,
+            ctx.clock(),
+          ),
+        };
       },
     );
 
@@ -87,7 +94,7 @@ export function reviewRoutes(ctx: AppContext): FastifyPluginAsyncZod {
         const userId = userIdOf(request);
         const row = await findReviewOfUser(ctx.db, userId, request.params.id);
         if (!row) throw new HttpError(404, 'NOT_FOUND', 'No such review');
-        return { data: (await reviewRecords(ctx.db, [row], userId))[0] };
+        return { data: (await reviewRecords(ctx.db, [row], userId, ctx.clock()))[0] };
       },
     );
   };

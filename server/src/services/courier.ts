@@ -44,9 +44,10 @@ export async function courierOrders(
   db: Db,
   rows: readonly OrderRow[],
   from: Point | null,
+  now: number,
 ): Promise<CourierOrder[]> {
   const [records, restaurants, customers] = await Promise.all([
-    orderRecords(db, rows, { courierPositions: false }),
+    orderRecords(db, rows, { courierPositions: false, now }),
     findRestaurants(db, [...new Set(rows.map((row) => row.restaurant_id))]),
     customersOf(db, [...new Set(rows.map((row) => row.user_id))]),
   ]);
@@ -78,6 +79,9 @@ export async function courierOrders(
       toRestaurantKm: from ? roundKm(distanceKm(from, restaurant.location)) : null,
       // The figure the delivery fee was charged on, from the restaurant to the address.
       toCustomerKm: row.distance_km,
+      // When to be at the counter: the restaurant's estimate, and its word that it is ready.
+      estimatedReadyAt: record.estimatedReadyAt,
+      readyAt: record.readyAt,
     };
   });
 }
@@ -99,8 +103,8 @@ export async function courierBoard(
     ordersHeldBy(ctx.db, courierId, BOARD_LIMIT),
   ]);
   const [waiting, mine] = await Promise.all([
-    courierOrders(ctx.db, waitingRows, from),
-    courierOrders(ctx.db, mineRows, from),
+    courierOrders(ctx.db, waitingRows, from, ctx.clock()),
+    courierOrders(ctx.db, mineRows, from, ctx.clock()),
   ]);
   if (from) {
     // The database ordered by a flat figure; the exact distances settle near-ties. The sort
@@ -116,7 +120,12 @@ async function lastPointOf(db: Db, courierId: string): Promise<Point | null> {
 }
 
 async function answer(ctx: AppContext, courierId: string, row: OrderRow) {
-  const [order] = await courierOrders(ctx.db, [row], await lastPointOf(ctx.db, courierId));
+  const [order] = await courierOrders(
+    ctx.db,
+    [row],
+    await lastPointOf(ctx.db, courierId),
+    ctx.clock(),
+  );
   return order;
 }
 

@@ -24,21 +24,24 @@ interface Prepared {
   heads: [Buffer, Buffer];
   /** The rest of the record after the distance, with its mark false and true. */
   rest: [Buffer, Buffer];
+  /** The end of the pause its text shows, which makes the text stale once it has passed. */
+  pauseShown: number | null;
 }
 
-function prepare(row: RestaurantRow): Prepared & { name: string } {
+function prepare(row: RestaurantRow, now: number): Prepared & { name: string } {
   const restaurant = decodeRestaurant(row);
   // Parsed by the answer schema once here, as the serialiser would on every answer: the
   // text below holds exactly the fields the schema lets out, in its order.
   const record = restaurantRecord.parse(
-    toRestaurantRecord(restaurant, { distance: null, isFavorite: false }),
+    toRestaurantRecord(restaurant, { distance: null, isFavorite: false, now }),
   );
   const { id, name, description, images, rating, distance: _d, isFavorite: _f, ...rest } = record;
   const { distanceTime, minOrderPrice, timeOpened, deliveryMethod, deliveryFee, noDeliveryFee } =
     rest;
   const head = `${JSON.stringify({ id, name, description, images, rating }).slice(0, -1)},"distance":`;
   const middle = `,${JSON.stringify({ distanceTime, minOrderPrice, timeOpened, deliveryMethod, deliveryFee, noDeliveryFee }).slice(1, -1)},"isFavorite":`;
-  const tail = `,${JSON.stringify({ location: rest.location, user: rest.user }).slice(1)}`;
+  const { location, user, pausedUntil } = rest;
+  const tail = `,${JSON.stringify({ location, user, pausedUntil }).slice(1)}`;
   return {
     id,
     name,
@@ -49,6 +52,7 @@ function prepare(row: RestaurantRow): Prepared & { name: string } {
     keyIndexes: [],
     heads: [Buffer.from(head), Buffer.from(`,${head}`)],
     rest: [Buffer.from(`${middle}false${tail}`), Buffer.from(`${middle}true${tail}`)],
+    pauseShown: pausedUntil === null ? null : row.paused_until,
   };
 }
 
@@ -88,6 +92,12 @@ interface View {
 
 interface Loaded {
   at: number;
+  /** The count of changes told (`HomeCatalogue.changed`) before its rows were read. */
+  generation: number;
+  /** The first end of a pause it shows: its text is stale from then. */
+  pauseEnds: number;
+  /** Its restaurants by id. */
+  byId: Map<string, Prepared>;
   /** The rows it was made from, to tell whether a reload changed anything. */
   rows: RestaurantRow[];
   cells: Map<string, Prepared[]>;
@@ -108,15 +118,35 @@ export interface Answer {
   kept: boolean;
 }
 
-/** Whether two reads (each in the order of ids) hold the same restaurants, field by field. */
-function sameRows(before: RestaurantRow[], after: RestaurantRow[]): boolean {
+/** Whether two reads of a restaurant hold the same fields. */
+function sameRow(before: RestaurantRow, after: RestaurantRow): boolean {
+  const was = before as unknown as Record<string, unknown>;
+  const now = after as unknown as Record<string, unknown>;
+  for (const column in now) if (was[column] !== now[column]) return false;
+  return true;
+}
+
+/** What places a restaurant in the listings: its rank (name, id), grid cell and sections. */
+const PLACING: readonly (keyof RestaurantRow)[] = ['id', 'name', 'lat', 'lng', 'sections'];
+
+/**
+ * Whether two reads (each in the order of ids) hold the same restaurants in the same places,
+ * so that what was made of the first stands but for the records' own text.
+ */
+function samePlaces(before: RestaurantRow[], after: RestaurantRow[]): boolean {
   if (before.length !== after.length) return false;
   for (let n = 0; n < after.length; n += 1) {
-    const was = before[n] as unknown as Record<string, unknown>;
-    const now = after[n] as unknown as Record<string, unknown>;
-    for (const column in now) if (was[column] !== now[column]) return false;
+    for (const column of PLACING) if (before[n][column] !== after[n][column]) return false;
   }
   return true;
+}
+
+function firstPauseEnd(entries: Iterable<Prepared>): number {
+  let first = Infinity;
+  for (const entry of entries) {
+    if (entry.pauseShown !== null && entry.pauseShown < first) first = entry.pauseShown;
+  }
+  return first;
 }
 
 /** Map as a small LRU: a hit moves to the end, and the oldest goes beyond `limit`. */
@@ -289,12 +319,15 @@ function enoughForSections(loaded: Loaded, nearestFirst: Prepared[], perSection:
  * screen is the most read answer, and decoding and presenting every restaurant nearby on
  * each call cost far more than the rest of the answer. What is near each small cell is kept
  * too, and the last answers by point and favourite marks, until the restaurants are read
- * again. A new or changed restaurant shows within `ttlMs`; 0 reads the database on every
- * call.
+ * again. A new or changed restaurant shows within `ttlMs`, one its staff changed (told
+ * through `changed`) at the next call, and a pause stops showing as it ends; 0 reads the
+ * database on every call.
  */
 export class HomeCatalogue {
   private loaded: Loaded | null = null;
   private loading: Promise<Loaded> | null = null;
+  /** Changes told so far: what was read before the last one is stale. */
+  private generation = 0;
 
   constructor(
     private readonly db: Db,
@@ -302,48 +335,90 @@ export class HomeCatalogue {
     private readonly ttlMs: number,
   ) {}
 
+  /**
+   * A restaurant changed what customers see of it (staff paused it, say): nothing kept is
+   * answered again, and the next listing reads the restaurants first.
+   */
+  changed() {
+    this.generation += 1;
+  }
+
+  private fresh(loaded: Loaded | null): loaded is Loaded {
+    if (!loaded || loaded.generation !== this.generation) return false;
+    const now = this.clock();
+    return now - loaded.at < this.ttlMs && now < loaded.pauseEnds;
+  }
+
   private async current(): Promise<Loaded> {
-    if (this.loaded && this.clock() - this.loaded.at < this.ttlMs) return this.loaded;
-    // One reload at a time: callers during it share its result.
-    this.loading ??= (async () => {
-      try {
-        const rows = await allRestaurants(this.db);
-        // Unchanged restaurants keep what was made of them: the kept nearby sets, views and
-        // answers, and the event loop is not held up preparing them all again.
-        if (this.loaded && sameRows(this.loaded.rows, rows)) {
-          this.loaded.at = this.clock();
-          return this.loaded;
-        }
-        const ranked = rows
-          .map(prepare)
-          .sort((a, b) => a.name.localeCompare(b.name) || (a.id < b.id ? -1 : 1))
-          .map(({ name: _name, ...entry }, index) => ({ ...entry, rank: index }));
-        const keys = [...new Set(ranked.flatMap((entry) => entry.sections))];
-        const keyIndex = new Map(keys.map((key, index) => [key, index]));
-        const cells = new Map<string, Prepared[]>();
-        for (const entry of ranked) {
-          entry.keyIndexes = [...new Set(entry.sections)].map((key) => keyIndex.get(key)!);
-          const key = `${cellOf(entry.lat)}:${cellOf(entry.lng)}`;
-          const list = cells.get(key);
-          if (list) list.push(entry);
-          else cells.set(key, [entry]);
-        }
-        this.loaded = {
-          at: this.clock(),
-          rows,
-          cells,
-          ranked,
-          keys,
-          nearSets: new Map(),
-          views: new Map(),
-          answers: new Map(),
-        };
-        return this.loaded;
-      } finally {
-        this.loading = null;
+    if (this.fresh(this.loaded)) return this.loaded;
+    // One reload at a time: callers during it share its result, which is read again if a
+    // change is told before the read is done.
+    this.loading ??= this.load().finally(() => {
+      this.loading = null;
+    });
+    const loaded = await this.loading;
+    // Told of a change as the reload ended: the next one reads it, and this call with it.
+    return loaded.generation === this.generation ? loaded : this.current();
+  }
+
+  private async load(): Promise<Loaded> {
+    let generation: number;
+    let rows: RestaurantRow[];
+    do {
+      generation = this.generation;
+      rows = await allRestaurants(this.db);
+    } while (generation !== this.generation);
+    const now = this.clock();
+    const before = this.loaded;
+    // Restaurants in the same places keep what was made of them (the kept nearby sets and
+    // views), and the event loop is not held up preparing them all again: only those whose
+    // record changed, or whose shown pause has ended, are prepared again, in place.
+    if (before && samePlaces(before.rows, rows)) {
+      let patched = false;
+      for (let n = 0; n < rows.length; n += 1) {
+        const entry = before.byId.get(rows[n].id)!;
+        const ended = entry.pauseShown !== null && entry.pauseShown <= now;
+        if (!ended && sameRow(before.rows[n], rows[n])) continue;
+        const { heads, rest, pauseShown } = prepare(rows[n], now);
+        Object.assign(entry, { heads, rest, pauseShown });
+        patched = true;
       }
-    })();
-    return this.loading;
+      if (patched) {
+        // The answers hold the records' text: made again at their next call.
+        before.answers.clear();
+        before.pauseEnds = firstPauseEnd(before.byId.values());
+      }
+      Object.assign(before, { rows, at: now, generation });
+      return before;
+    }
+    const ranked = rows
+      .map((row) => prepare(row, now))
+      .sort((a, b) => a.name.localeCompare(b.name) || (a.id < b.id ? -1 : 1))
+      .map(({ name: _name, ...entry }, index) => ({ ...entry, rank: index }));
+    const keys = [...new Set(ranked.flatMap((entry) => entry.sections))];
+    const keyIndex = new Map(keys.map((key, index) => [key, index]));
+    const cells = new Map<string, Prepared[]>();
+    for (const entry of ranked) {
+      entry.keyIndexes = [...new Set(entry.sections)].map((key) => keyIndex.get(key)!);
+      const key = `${cellOf(entry.lat)}:${cellOf(entry.lng)}`;
+      const list = cells.get(key);
+      if (list) list.push(entry);
+      else cells.set(key, [entry]);
+    }
+    this.loaded = {
+      at: now,
+      generation,
+      pauseEnds: firstPauseEnd(ranked),
+      byId: new Map(ranked.map((entry) => [entry.id, entry])),
+      rows,
+      cells,
+      ranked,
+      keys,
+      nearSets: new Map(),
+      views: new Map(),
+      answers: new Map(),
+    };
+    return this.loaded;
   }
 
   /**

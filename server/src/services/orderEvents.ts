@@ -10,7 +10,12 @@ export interface OrderMoved {
   from: OrderStatus;
   to: OrderStatus;
   /** Who moved it: the customer learns of their own cancel from the answer, not a push. */
-  by: 'customer' | 'courier' | 'simulator';
+  by: 'customer' | 'courier' | 'simulator' | 'restaurant' | 'server';
+}
+
+/** A restaurant's staff changed what customers see of it: a dish sold out, a pause. */
+export interface RestaurantChanged {
+  restaurantId: string;
 }
 
 type Listener<T> = (event: T) => Promise<void>;
@@ -24,6 +29,7 @@ type Listener<T> = (event: T) => Promise<void>;
 export class OrderEvents {
   private readonly placedListeners: Listener<OrderPlaced>[] = [];
   private readonly movedListeners: Listener<OrderMoved>[] = [];
+  private readonly changedListeners: ((event: RestaurantChanged) => void)[] = [];
   private readonly running = new Set<Promise<void>>();
 
   constructor(private readonly onError: (error: unknown) => void) {}
@@ -34,6 +40,15 @@ export class OrderEvents {
 
   onMoved(listener: Listener<OrderMoved>) {
     this.movedListeners.push(listener);
+  }
+
+  /** Called at once, not in the background: kept answers must be dropped before the reply. */
+  onRestaurantChanged(listener: (event: RestaurantChanged) => void) {
+    this.changedListeners.push(listener);
+  }
+
+  restaurantChanged(event: RestaurantChanged) {
+    for (const listener of this.changedListeners) listener(event);
   }
 
   placed(event: OrderPlaced) {

@@ -1,6 +1,7 @@
 import { createHash, randomUUID } from 'node:crypto';
 
 import type { DeliveryMethod } from '@kuzo/contract/enums';
+import { ITEM_SOLD_OUT, RESTAURANT_PAUSED } from '@kuzo/contract/staff';
 
 import type { AppContext } from '../context.ts';
 import { findAddressOfUser, lockUser, toAddressRecord } from '../db/addresses.ts';
@@ -20,6 +21,7 @@ import { deliveryFee, offeredMethods } from '../domain/deliveryFee.ts';
 import { distanceKm, roundKm } from '../domain/distance.ts';
 import { isOpenAt, localTime } from '../domain/openingHours.ts';
 import { priceOrder, reachesMinimum } from '../domain/pricing.ts';
+import { isoInZone } from '../domain/time.ts';
 import { HttpError } from '../errors.ts';
 
 export const IDEMPOTENCY_WINDOW_MS = 24 * 60 * 60 * 1000;
@@ -32,8 +34,19 @@ export interface OrderRequest {
   notes: string;
 }
 
-const refused = (status: 400 | 409 | 422, code: string, message: string) =>
-  new HttpError(status, code, message);
+const refused = (
+  status: 400 | 409 | 422,
+  code: string,
+  message: string,
+  details?: Record<string, unknown>,
+) => new HttpError(status, code, message, {}, details);
+
+/** "10:30" in Tirana, or "10:30 on 2025-06-03" when that is another day than `now`'s. */
+function localMoment(ms: number, now: number) {
+  const [date, time] = isoInZone(ms).split('T');
+  const clock = time.slice(0, 5);
+  return date === isoInZone(now).slice(0, 10) ? clock : `${clock} on ${date}`;
+}
 
 /**
  * The request's fingerprint, kept with its idempotency key: what the order is made of, in a
@@ -154,8 +167,24 @@ async function placeOnce(
       const address = await findAddressOfUser(trx, userId, request.address.id);
       if (!address) throw refused(400, 'UNKNOWN_ADDRESS', 'The address is not one of yours');
 
+      if (restaurant.pausedUntil != null && restaurant.pausedUntil > now) {
+        throw refused(
+          409,
+          RESTAURANT_PAUSED,
+          `The restaurant takes no new orders until ${localMoment(restaurant.pausedUntil, now)}`,
+          { pausedUntil: isoInZone(restaurant.pausedUntil) },
+        );
+      }
       if (!isOpenAt(restaurant.timeOpened, localTime(now))) {
         throw refused(409, 'RESTAURANT_CLOSED', 'The restaurant is closed now');
+      }
+      const soldOut = lines.filter((line) => line.item.soldOut);
+      if (soldOut.length > 0) {
+        const names = soldOut.map((line) => line.item.name).join(', ');
+        const them = soldOut.length > 1 ? 'them' : 'it';
+        throw refused(409, ITEM_SOLD_OUT, `Sold out now: ${names}; order again without ${them}`, {
+          itemIds: soldOut.map((line) => line.item.id),
+        });
       }
       if (!offeredMethods(restaurant.deliveryMethods).includes(request.deliveryMethod)) {
         throw refused(
@@ -206,6 +235,9 @@ async function placeOnce(
         idempotency_hash: fingerprint,
         created_at: now,
         updated_at: now,
+        estimated_ready_at: null,
+        ready_at: null,
+        cancel_reason: null,
       };
       const lineRows: OrderLineRow[] = lines.map((line, position) => ({
         id: randomUUID(),
@@ -220,7 +252,13 @@ async function placeOnce(
         price_ccy: line.item.priceCcy,
       }));
       await insertOrder(trx, order, lineRows);
-      return { order, created: true as const, lines: lineRows, restaurant };
+      // It took the order, so no pause stands: one that ended is not shown with it.
+      return {
+        order,
+        created: true as const,
+        lines: lineRows,
+        restaurant: { ...restaurant, pausedUntil: null },
+      };
     });
   } catch (error) {
     // Two requests with one key raced: the other one's order stands, and is the answer.

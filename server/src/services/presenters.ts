@@ -38,14 +38,20 @@ import { isoInZone } from '../domain/time.ts';
 /** Distances are this server's own figures: numbers, never the text older servers sent. */
 export type SentRestaurant = Required<RestaurantRecord> & { distance: number | null };
 
-const toPicture = (image: Picture): Required<Picture> => ({
+export const toPicture = (image: Picture): Required<Picture> => ({
   src: image.src,
   blurHash: image.blurHash ?? null,
 });
 
+export const isoOrNull = (ms: number | null | undefined) => (ms == null ? null : isoInZone(ms));
+
+/** A pause is sent while it lasts; one that has ended reads as none. */
+export const shownPause = (pausedUntil: number | null | undefined, now: number) =>
+  pausedUntil != null && pausedUntil > now ? isoInZone(pausedUntil) : null;
+
 export function toRestaurantRecord(
   restaurant: Restaurant,
-  options: { distance: number | null; isFavorite: boolean },
+  options: { distance: number | null; isFavorite: boolean; now: number },
 ): SentRestaurant {
   return {
     id: restaurant.id,
@@ -63,6 +69,7 @@ export function toRestaurantRecord(
     isFavorite: options.isFavorite,
     location: restaurant.location,
     user: { phone: restaurant.phone },
+    pausedUntil: shownPause(restaurant.pausedUntil, options.now),
   };
 }
 
@@ -70,7 +77,7 @@ export function toRestaurantRecord(
 export async function restaurantRecords(
   db: Db,
   rows: readonly RestaurantRow[],
-  viewer: { userId: string | null; from: Point | null },
+  viewer: { userId: string | null; from: Point | null; now: number },
 ): Promise<SentRestaurant[]> {
   const favorites = viewer.userId
     ? await favoriteRestaurantIds(
@@ -84,6 +91,7 @@ export async function restaurantRecords(
     return toRestaurantRecord(restaurant, {
       distance: viewer.from ? roundKm(distanceKm(viewer.from, restaurant.location)) : null,
       isFavorite: favorites.has(row.id),
+      now: viewer.now,
     });
   });
 }
@@ -102,10 +110,11 @@ export function toItemRecord(row: MenuItemRow, isFavorite: boolean): Required<It
     image: item.image && toPicture(item.image),
     category: item.category === null ? null : { name: item.category },
     isFavorite,
+    soldOut: item.soldOut ?? false,
   };
 }
 
-const toOrderLine = (line: OrderLineRow): Required<OrderLine> => ({
+export const toOrderLine = (line: OrderLineRow): Required<OrderLine> => ({
   id: line.item_id,
   quantity: line.quantity,
   name: line.name,
@@ -122,6 +131,8 @@ export function toOrderRecord(
   restaurant: Restaurant,
   courierPhone: string | null,
   hasReview: boolean,
+  /** For the restaurant's pause (see `shownPause`). */
+  now: number,
 ): Required<Order> {
   return {
     id: row.id,
@@ -136,6 +147,7 @@ export function toOrderRecord(
       images: restaurant.images.map(toPicture),
       location: restaurant.location,
       user: { phone: restaurant.phone },
+      pausedUntil: shownPause(restaurant.pausedUntil, now),
     },
     deliveryPerson: courierPhone ? { phone: courierPhone } : null,
     deliveryFee: { fee: row.delivery_fee },
@@ -144,6 +156,9 @@ export function toOrderRecord(
     notes: row.notes,
     address: decodeOrderAddress(row),
     hasReview,
+    estimatedReadyAt: isoOrNull(row.estimated_ready_at),
+    readyAt: isoOrNull(row.ready_at),
+    cancelReason: row.cancel_reason ?? null,
   };
 }
 
@@ -151,7 +166,10 @@ export async function orderRecords(
   db: Db,
   rows: readonly OrderRow[],
   /** Where the courier is goes to the order's customer alone: false for anyone else. */
-  { courierPositions = true }: { courierPositions?: boolean } = {},
+  {
+    courierPositions = true,
+    now,
+  }: { courierPositions?: boolean; /** For the restaurants' pauses. */ now: number },
 ): Promise<Required<Order>[]> {
   const ids = rows.map((row) => row.id);
   const restaurantIds = [...new Set(rows.map((row) => row.restaurant_id))];
@@ -182,6 +200,7 @@ export async function orderRecords(
       restaurant,
       courierPhone,
       reviewed.has(row.id),
+      now,
     );
     const position = positions.get(row.id);
     return position && record.deliveryPerson
@@ -197,11 +216,13 @@ export async function reviewRecords(
   db: Db,
   rows: readonly ReviewRow[],
   userId: string,
+  now: number,
 ): Promise<Required<Review>[]> {
   const restaurantIds = [...new Set(rows.map((row) => row.restaurant_id))];
   const restaurants = await restaurantRecords(db, await findRestaurants(db, restaurantIds), {
     userId,
     from: await selectedPointOfUser(db, userId),
+    now,
   });
   const byId = new Map(restaurants.map((record) => [record.id, record]));
   return rows.map((row) => {

@@ -7,6 +7,7 @@ import { signInGuards } from './0003_sign_in_guards.ts';
 import { ordersAddresses } from './0004_orders_addresses.ts';
 import { uploads } from './0005_uploads.ts';
 import { courierPositions } from './0006_courier_positions.ts';
+import { restaurantStaff } from './0007_restaurant_staff.ts';
 
 // Migrations only ever move forward: once released, a migration is never edited; a change
 // of schema is a new file with the next number, added here. The names are what
@@ -21,6 +22,7 @@ export function migrationsFor(dialect: Dialect): Record<string, Migration> {
     '0004_orders_addresses': ordersAddresses(),
     '0005_uploads': uploads(),
     '0006_courier_positions': courierPositions(),
+    '0007_restaurant_staff': restaurantStaff(),
   };
 }
 
