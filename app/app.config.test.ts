@@ -90,6 +90,27 @@ describe('app.config', () => {
     expect(customer.ios?.bundleIdentifier).toBe('al.kuzo.app');
   });
 
+  it('builds the restaurant console under its own name, scheme, store id and web path', () => {
+    const partner = resolve({ KUZO_APP_VARIANT: 'restaurant' });
+    expect(partner).toMatchObject({
+      name: 'Kuzo Partner',
+      scheme: 'kuzo-partner',
+      // A tablet at the counter, held either way.
+      orientation: 'default',
+      ios: { bundleIdentifier: 'al.kuzo.partner', supportsTablet: true },
+      android: { package: 'al.kuzo.partner' },
+      web: { name: 'Kuzo Partner' },
+      experiments: { baseUrl: '/partner' },
+      extra: { app: 'restaurant' },
+    });
+    const bundled = 'EXPO_PUBLIC_KUZO_APP_VARIANT';
+    expect(process.env[bundled]).toBe('restaurant');
+    expect(resolve({})).toMatchObject({
+      orientation: 'portrait',
+      ios: { supportsTablet: false },
+    });
+  });
+
   it('refuses a bundle variant that differs from the manifest’s', () => {
     expect(() =>
       resolve({ KUZO_APP_VARIANT: '', EXPO_PUBLIC_KUZO_APP_VARIANT: 'delivery' }),

@@ -119,7 +119,10 @@ const BUNDLE_VARIANT = 'EXPO_PUBLIC_KUZO_APP_VARIANT';
 /** KUZO_APP_VARIANT's value for the couriers' app. */
 export const COURIER_VARIANT = 'delivery';
 
-/** What differs between the customers' app and the couriers' app built from this code. */
+/** KUZO_APP_VARIANT's value for the restaurants' console. */
+export const PARTNER_VARIANT = 'restaurant';
+
+/** What differs between the customers' app, the couriers' app and the restaurants' console. */
 export const VARIANTS = {
   customer: {
     name: 'Kuzo',
@@ -127,6 +130,7 @@ export const VARIANTS = {
     storeId: 'al.kuzo.app',
     baseUrl: undefined,
     locationText: PERMISSION_TEXTS.location,
+    tablet: false,
   },
   courier: {
     name: 'Kuzo Korrier',
@@ -135,6 +139,17 @@ export const VARIANTS = {
     // Served by the same server as the customers' web app, under this path.
     baseUrl: '/courier',
     locationText: PERMISSION_TEXTS.courierLocation,
+    tablet: false,
+  },
+  partner: {
+    name: 'Kuzo Partner',
+    scheme: 'kuzo-partner',
+    storeId: 'al.kuzo.partner',
+    baseUrl: '/partner',
+    // The console never asks for the position; the plugin wants a text all the same.
+    locationText: PERMISSION_TEXTS.location,
+    // Kept on a tablet at the counter, turned either way.
+    tablet: true,
   },
 } as const;
 
@@ -156,7 +171,8 @@ const appVariant = () => {
       `${BUNDLE_VARIANT} ("${bundled}") differs from KUZO_APP_VARIANT ("${variant}").`,
     );
   }
-  return variant === COURIER_VARIANT ? VARIANTS.courier : VARIANTS.customer;
+  if (variant === COURIER_VARIANT) return VARIANTS.courier;
+  return variant === PARTNER_VARIANT ? VARIANTS.partner : VARIANTS.customer;
 };
 
 /** Settings the running app reads through expo-constants (`src/app/settings.ts`). */
@@ -170,7 +186,8 @@ export const buildSettings = () => ({
   // Whether a maps key is built in: without one a platform cannot draw a Google map.
   hasIosMapsKey: mapsKeys().ios !== '',
   hasAndroidMapsKey: mapsKeys().android !== '',
-  // "delivery" builds the courier variant; the customer app leaves it empty.
+  // "delivery" builds the courier variant, "restaurant" the restaurants' console; the
+  // customer app leaves it empty.
   app: env('KUZO_APP_VARIANT', ''),
 });
 
@@ -183,7 +200,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     slug: 'kuzo',
     scheme: variant.scheme,
     version: env('KUZO_APP_VERSION', '1.0.0'),
-    orientation: 'portrait',
+    orientation: variant.tablet ? 'default' : 'portrait',
     userInterfaceStyle: 'light',
     backgroundColor: BRAND_BACKGROUND,
     // Drawn by assets/make-assets.ts from the brand mark.
@@ -191,7 +208,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: {
       bundleIdentifier: env('KUZO_IOS_BUNDLE_ID', variant.storeId),
       buildNumber: env('KUZO_BUILD_NUMBER', '1'),
-      supportsTablet: false,
+      supportsTablet: variant.tablet,
       config: {
         // Only the system's HTTPS: exempt from the export documentation.
         usesNonExemptEncryption: false,
@@ -268,8 +285,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       ['./plugins/withLinkQueries', { schemes: [...LINK_SCHEMES] }],
     ],
-    // The courier app's web build lives under /courier/: its scripts and assets are asked
-    // for there.
+    // The courier app's web build lives under /courier/, the console's under /partner/: their
+    // scripts and assets are asked for there.
     ...(variant.baseUrl && { experiments: { ...config.experiments, baseUrl: variant.baseUrl } }),
     extra: {
       ...buildSettings(),

@@ -21,8 +21,10 @@ const appSettings = {
     [1, 2, 3, 4, 5, 6].map((n) => `${origin}/pictures/profile-${n}.jpg`).join(','),
 };
 await ensureWebBuild(appSettings);
-// The couriers' app, served at /courier/ on the same origin.
+// The couriers' app, served at /courier/ on the same origin, and the restaurants' console at
+// /partner/.
 await ensureWebBuild(appSettings, { variant: 'delivery' });
+await ensureWebBuild(appSettings, { variant: 'restaurant' });
 
 // Node runs tsx directly (not through npx), so that a stop signal reaches the server.
 const tsx = new URL('../node_modules/tsx/dist/cli.mjs', import.meta.url).pathname;
@@ -48,11 +50,40 @@ const courier = spawnSync(process.execPath, [tsx, 'src/scripts/courier.ts', DEMO
 });
 if (courier.status !== 0) throw new Error('The demo courier was not made; see the lines above.');
 
+// A staff number for one seeded restaurant, to try the console with; while its shift is on,
+// the simulator leaves that restaurant's orders to the console. The restaurant must be there
+// first, so the catalogue goes in now rather than at the server's start (the seed adds it to
+// a database without restaurants only), unless SEED_DATA turns seeding off.
+const DEMO_STAFF = '+355690000002';
+const DEMO_RESTAURANT = { id: 'green-bowl', name: 'Green Bowl' };
+const seeding = !/^(?:0|false|no|off)$/.test(process.env.SEED_DATA ?? '');
+if (seeding) {
+  /** @param {string} script @param {string[]} [args] */
+  const runScript = (script, args = []) =>
+    spawnSync(process.execPath, [tsx, script, ...args], {
+      cwd: serverDir,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: serverEnv,
+    }).status === 0;
+  if (!runScript('src/scripts/seed.ts')) {
+    throw new Error('The demonstration catalogue was not added; see the lines above.');
+  }
+  const staffArgs = ['--restaurant', DEMO_RESTAURANT.id, '--phone', DEMO_STAFF];
+  if (!runScript('src/scripts/staff.ts', staffArgs)) {
+    throw new Error('The demo staff was not made; see the lines above.');
+  }
+}
+
 console.log(`Kuzo starts at ${origin}/`);
 console.log(
   `Sign-in codes are printed here and listed at ${origin}/api/dev/outbox?phone=%2B355...`,
 );
 console.log(`Courier demo: sign in with ${DEMO_COURIER} in the courier app at ${origin}/courier/`);
+if (seeding) {
+  console.log(
+    `Restaurant demo: sign in with ${DEMO_STAFF} in the console at ${origin}/partner/ (serves ${DEMO_RESTAURANT.name})`,
+  );
+}
 
 const server = spawn(process.execPath, [tsx, 'src/main.ts'], {
   cwd: serverDir,

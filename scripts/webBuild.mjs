@@ -10,11 +10,14 @@ const root = new URL('..', import.meta.url).pathname;
 export const webDist = join(root, 'app', 'dist');
 /** The couriers' web app (KUZO_APP_VARIANT=delivery), which the server serves under /courier/. */
 export const courierWebDist = join(root, 'app', 'dist-courier');
+/** The restaurants' console (KUZO_APP_VARIANT=restaurant), served under /partner/. */
+export const partnerWebDist = join(root, 'app', 'dist-partner');
 
 // Each variant of the app is built by its own npm script of app/ into its own folder.
 const BUILDS = {
-  '': { dist: webDist, script: 'build:web' },
-  delivery: { dist: courierWebDist, script: 'build:web:courier' },
+  '': { dist: webDist, script: 'build:web', name: 'web app' },
+  delivery: { dist: courierWebDist, script: 'build:web:courier', name: 'courier app' },
+  restaurant: { dist: partnerWebDist, script: 'build:web:partner', name: 'restaurant console' },
 };
 const SOURCES = [
   'app/src',
@@ -99,12 +102,13 @@ export async function precompressWeb(dir = webDist) {
 
 /**
  * `settings`: the app's build settings (KUZO_*) this build must carry. `variant`: "delivery"
- * builds the couriers' app into app/dist-courier; the customers' app (app/dist) otherwise.
+ * builds the couriers' app into app/dist-courier, "restaurant" the restaurants' console into
+ * app/dist-partner; the customers' app (app/dist) otherwise.
  */
 export async function ensureWebBuild(settings = {}, { variant = '' } = {}) {
   const build = BUILDS[variant];
   if (!build) throw new Error(`No web build for the app variant "${variant}".`);
-  const { dist, script } = build;
+  const { dist, script, name } = build;
   const wanted = JSON.stringify(settings);
   const index = join(dist, 'index.html');
   const builtAt = existsSync(index) ? statSync(index).mtimeMs : 0;
@@ -115,7 +119,7 @@ export async function ensureWebBuild(settings = {}, { variant = '' } = {}) {
     await precompressWeb(dist);
     return false;
   }
-  console.log(`Building the ${variant ? 'courier' : 'web'} app (about a minute the first time)…`);
+  console.log(`Building the ${name} (about a minute the first time)…`);
   const run = spawnSync('npm', ['run', script, '-w', 'app'], {
     cwd: root,
     stdio: 'inherit',

@@ -184,6 +184,44 @@ describe('the courier app', () => {
     expect(asked[0].searchParams.get('lng')).toBe('19.819');
   });
 
+  it('tells on each card whether the kitchen has it ready, or when it expects to', async () => {
+    const place = (name: string) => ({ ...anOrder().restaurant, name });
+    answerBoard({
+      waiting: [
+        anOrder({
+          restaurant: place('Mullixhiu'),
+          estimatedReadyAt: '2027-01-02T12:35:00+01:00',
+          readyAt: '2027-01-02T12:31:00+01:00',
+        }),
+        anOrder({ restaurant: place('Era'), estimatedReadyAt: '2027-01-02T12:45:00+01:00' }),
+        anOrder({ restaurant: place('Salt') }),
+      ],
+      mine: [
+        anOrder({ restaurant: place('Oda'), estimatedReadyAt: '2027-01-02T12:50:00+01:00' }),
+        // On its way: the kitchen's word no longer matters.
+        anOrder({
+          status: 'delivering',
+          restaurant: place('Kripë'),
+          estimatedReadyAt: '2027-01-02T12:20:00+01:00',
+          readyAt: '2027-01-02T12:20:00+01:00',
+        }),
+      ],
+    });
+    const { user } = showCourierApp();
+
+    expect(await screen.findByRole('button', { name: 'Merre: Salt' })).toBeOnTheScreen();
+    // Top to bottom: Oda and Kripë (the courier's own), then Mullixhiu, Era and Salt.
+    expect(screen.getAllByText(/^Gati/).map((node) => node.props.children)).toEqual([
+      'Gati rreth 12:50',
+      'Gati',
+      'Gati rreth 12:45',
+    ]);
+
+    await user.press(screen.getByRole('button', { name: 'Hap dërgesën: Oda' }));
+    expect(await screen.findByText('Thirr restorantin')).toBeOnTheScreen();
+    expect(screen.getByText('Gati rreth 12:50')).toBeOnTheScreen();
+  });
+
   it('asks the board without a position when the phone has none', async () => {
     const asked = answerBoard({ waiting: [], mine: [] });
     showCourierApp();

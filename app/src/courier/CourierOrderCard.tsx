@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatKm } from './courierRules';
+import { KitchenBadge } from './KitchenBadge';
 import { formatPrice } from '../resources/formatters';
 import { radii, resolveColor, shadows, space } from '../resources/theme';
 import { Button } from '../ui/Button';
@@ -40,6 +41,7 @@ export function CourierOrderCard({ order, onTake, taking = false, onOpen }: Cour
           {order.restaurant.location.name}
         </Text>
       ) : null}
+      <KitchenBadge order={order} />
       {onOpen ? (
         <Text variant="body" weight={500} color="secondary.700">
           {order.status === 'delivering' ? t('order.statusDelivering') : t('order.statusAccepted')}

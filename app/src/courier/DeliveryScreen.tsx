@@ -8,6 +8,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { CourierStackParamList } from './courierNavigation';
 import { lineTotal, nextStep } from './courierRules';
 import { openDirections } from './directions';
+import { KitchenBadge } from './KitchenBadge';
 import { useCourierBoard } from './useCourierBoard';
 import { refusalStatus, useStepCourierOrderMutation } from '../api/courierApi';
 import { useOneAtATime } from '../app/useOneAtATime';
@@ -96,6 +97,7 @@ function Delivery({ order }: { order: CourierOrder }) {
         {restaurant.location.name ? (
           <Text variant="content">{restaurant.location.name}</Text>
         ) : null}
+        <KitchenBadge order={order} />
         <Text variant="content">{restaurant.phone ?? t('delivery.noPhone')}</Text>
         <View style={styles.actions}>
           <ActionButton

@@ -62,3 +62,15 @@ export const lineTotal = ({
   quantity,
 }: Pick<CourierOrder['items'][number], 'itemPrice' | 'price' | 'quantity'>) =>
   (itemPrice ? itemPrice : price) * quantity;
+
+/**
+ * What the courier is told of the kitchen before collecting: ready, or when it should be.
+ * Nothing once the order is on its way, or before the restaurant has said.
+ */
+export function kitchenWord(
+  order: Pick<CourierOrder, 'status' | 'estimatedReadyAt' | 'readyAt'>,
+): { ready: true } | { ready: false; at: string } | undefined {
+  if (order.status !== 'pending' && order.status !== 'in_progress') return undefined;
+  if (order.readyAt) return { ready: true };
+  return order.estimatedReadyAt ? { ready: false, at: order.estimatedReadyAt } : undefined;
+}

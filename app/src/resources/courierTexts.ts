@@ -33,6 +33,9 @@ export const courierSq = {
     takeFailed: 'Porosia nuk u mor. Provoni përsëri.',
     statusAccepted: 'Për t’u marrë në restorant',
     statusDelivering: 'Në rrugë te klienti',
+    /** The restaurant marked it ready to collect; or when it expects it ready. */
+    ready: 'Gati',
+    readyAround: 'Gati rreth {{time}}',
   },
   delivery: {
     title: 'Dërgesa',

@@ -10,8 +10,8 @@ const countTexts = (table: object): number =>
   );
 
 describe('text table', () => {
-  it('holds 184 texts, nested groups included', () => {
-    expect(countTexts(sq)).toBe(184);
+  it('holds 195 texts, nested groups included', () => {
+    expect(countTexts(sq)).toBe(195);
   });
 });
 
@@ -27,7 +27,8 @@ describe('text lookup', () => {
     expect(t('continue')).toBe('Vazhdo');
   });
 
-  it.each<[TextKey, number, string]>([
+  // The keys taken here: a union of every key would want the values of every text.
+  it.each<[Extract<TextKey, 'item' | 'selected' | 'resendCode'>, number, string]>([
     ['item', 1, '1 produkt'],
     ['item', 0, '0 produkte'],
     ['item', 3, '3 produkte'],

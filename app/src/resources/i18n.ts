@@ -27,6 +27,14 @@ const courierTable: object =
       (require('./courierTexts') as { courierSq: object }).courierSq
     : {};
 
+// The restaurant console's table (staffTexts.ts), the `staff` namespace, likewise only in the
+// console's build ("restaurant") and in the tests.
+const staffTable: object =
+  process.env.EXPO_PUBLIC_KUZO_APP_VARIANT === 'restaurant' || process.env.NODE_ENV === 'test'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('./staffTexts') as { staffSq: object }).staffSq
+    : {};
+
 /**
  * Narrows a key known only at run time (an address label from the server) to a key of the
  * table, so that it can be looked up without giving up the check on written keys.
@@ -71,7 +79,7 @@ export function initTexts() {
     .use(pluralLookup)
     .use(initReactI18next)
     .init({
-      resources: { [LANGUAGE]: { translation: sq, courier: courierTable } },
+      resources: { [LANGUAGE]: { translation: sq, courier: courierTable, staff: staffTable } },
       lng: LANGUAGE,
       fallbackLng: LANGUAGE,
       initAsync: false,

@@ -3,12 +3,13 @@
 import 'i18next';
 
 import type { CourierTextTable } from './courierTexts';
+import type { StaffTextTable } from './staffTexts';
 import type { TextTable } from './texts';
 
 declare module 'i18next' {
   interface CustomTypeOptions {
     defaultNS: 'translation';
-    resources: { translation: TextTable; courier: CourierTextTable };
+    resources: { translation: TextTable; courier: CourierTextTable; staff: StaffTextTable };
     // As set in i18n.ts: a ':' in a key is part of the key, never a namespace prefix.
     nsSeparator: false;
     // The table's plural partner is `X_plural`, picked by the lookup rule in i18n.ts, which

@@ -168,6 +168,24 @@ export const sq = {
   ordering: {
     tooManyOpenOrders:
       'Keni shumë porosi që presin restorantin. Prisni sa të pranohet njëra, pastaj porosisni përsëri.',
+    itemSoldOut: 'Një pjatë e porosisë ka mbaruar. Hiqeni nga porosia dhe provoni përsëri.',
+    itemsSoldOut: 'Ka mbaruar: {{names}}. Hiqeni nga porosia dhe provoni përsëri.',
+    restaurantPaused: 'Restoranti nuk merr porosi tani. Provoni përsëri më vonë.',
+    restaurantPausedUntil: 'Restoranti nuk merr porosi tani. {{reopens}}.',
+  },
+  /** A dish the restaurant has run out of, on the menu and in the cart. */
+  soldOut: 'Mbaruar',
+  /** A restaurant that takes no orders for a while, and when it takes them again. */
+  paused: {
+    title: 'Restoranti nuk merr\nporosi tani',
+    reopensAt: 'Hapet përsëri në {{time}}',
+    reopensTomorrowAt: 'Hapet përsëri nesër në {{time}}',
+    reopensOnDayAt: 'Hapet përsëri {{day}} në {{time}}',
+  },
+  /** The tracking screen's line on the restaurant's estimate. */
+  tracking: {
+    readyAround: 'Gati rreth {{time}}',
+    ready: 'Porosia është gati',
   },
   loadFailed: {
     title: 'Nuk arritëm të marrim të dhënat',

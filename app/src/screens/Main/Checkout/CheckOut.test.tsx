@@ -235,6 +235,84 @@ describe('CheckOut', () => {
     expect(store.getState().order.inCartItems).toHaveLength(3);
   });
 
+  describe('an order refused', () => {
+    // Only the clock stands still, at Monday 12 May 2025 12:00; timers run as ever.
+    beforeEach(() => {
+      jest.useFakeTimers({
+        now: new Date(2025, 4, 12, 12, 0),
+        doNotFake: [
+          'nextTick',
+          'setImmediate',
+          'clearImmediate',
+          'queueMicrotask',
+          'setTimeout',
+          'clearTimeout',
+          'setInterval',
+          'clearInterval',
+          'requestAnimationFrame',
+          'cancelAnimationFrame',
+          'requestIdleCallback',
+          'cancelIdleCallback',
+          'performance',
+          'hrtime',
+        ],
+      });
+    });
+    afterEach(() => jest.useRealTimers());
+
+    const at = (hours: number, minutes: number) =>
+      new Date(2025, 4, 12, hours, minutes).toISOString();
+
+    it.each<[string, object, string, { soldOut?: string; paused?: boolean }]>([
+      [
+        'for a sold-out dish it names',
+        { code: 'ITEM_SOLD_OUT', message: 'Sold out', itemIds: ['i-byrek'] },
+        'Ka mbaruar: Byrek. Hiqeni nga porosia dhe provoni përsëri.',
+        { soldOut: 'i-byrek' },
+      ],
+      [
+        'for a sold-out dish it does not name',
+        { code: 'ITEM_SOLD_OUT', message: 'An item is sold out: i-tave' },
+        'Një pjatë e porosisë ka mbaruar. Hiqeni nga porosia dhe provoni përsëri.',
+        {},
+      ],
+      [
+        'while the restaurant is paused till a time',
+        { code: 'RESTAURANT_PAUSED', message: 'Paused', pausedUntil: at(15, 30) },
+        'Restoranti nuk merr porosi tani. Hapet përsëri në 15:30.',
+        { paused: true },
+      ],
+      [
+        'while the restaurant is paused, no time said',
+        { code: 'RESTAURANT_PAUSED', message: 'Paused' },
+        'Restoranti nuk merr porosi tani. Provoni përsëri më vonë.',
+        {},
+      ],
+    ])('%s says so', async (_case, refusal, toast, { soldOut, paused = false }) => {
+      const { user, store } = showCheckout();
+      server.use(
+        http.post(api('order'), () => HttpResponse.json({ error: refusal }, { status: 409 })),
+      );
+      await ready();
+      await user.press(confirm());
+
+      expect(await screen.findByText(toast)).toBeOnTheScreen();
+      expect(screen.queryByText('Porosia juaj nuk mund te dergohet per momentin!')).toBeNull();
+      expect(store.getState().order.inCartItems).toHaveLength(3);
+      // A named dish is marked, and the order waits for it to leave the cart; a pause with
+      // its end shows the restaurant closed till then.
+      const marks = screen.queryAllByText('Mbaruar');
+      expect(marks).toHaveLength(soldOut ? 1 : 0);
+      if (soldOut) {
+        const line = within(screen.getByTestId(`checkout-line-${soldOut}`));
+        expect(line.getByText('Mbaruar')).toBeOnTheScreen();
+      }
+      expect(screen.queryByText('Restoranti nuk merr\nporosi tani') !== null).toBe(paused);
+      if (soldOut || paused) expect(confirm()).toBeDisabled();
+      else expect(confirm()).toBeEnabled();
+    });
+  });
+
   it('take-away alone: one choice, the map, no fee, and the address still sent', async () => {
     const { user, sent } = showCheckout({ params: { suportedDeliveryTypes: ['takeaway'] } });
     await ready();

@@ -29,10 +29,11 @@ import {
 } from './checkoutRules';
 import { DeliverySwitch } from './DeliverySwitch';
 import { MinOrderNotice } from './MinOrderNotice';
+import { ITEM_SOLD_OUT, namedIds, refusalMoment, RESTAURANT_PAUSED } from './orderRefusal';
 import { PriceRow } from './PriceRow';
 import { RenderCheckoutItem } from './RenderCheckoutItem';
 import { useOwnAddresses } from './useOwnAddresses';
-import { useCreateOrderMutation, useGetHomeQuery } from '../../../api/BaseApi';
+import { BaseApi, useCreateOrderMutation, useGetHomeQuery } from '../../../api/BaseApi';
 import { refusalCode } from '../../../api/refusalCode';
 import { resetRoot, type ResolvedParamList } from '../../../app/navigation';
 import { useAppDispatch, useAppSelector } from '../../../app/store/hooks';
@@ -49,6 +50,8 @@ import { Button } from '../../../ui/Button';
 import { Text } from '../../../ui/Text';
 import { TextArea } from '../../../ui/TextArea';
 import { showToast } from '../../../ui/toast';
+import { openState, pauseEnd } from '../Restaurant/openingHours';
+import { reopenText, useOpenNow } from '../Restaurant/useOpenNow';
 
 export const ORDER_FAILED_TEXT = 'Porosia juaj nuk mund te dergohet per momentin!';
 /** The server's code for an order refused while the customer has too many waiting. */
@@ -81,6 +84,15 @@ export function CheckOut() {
   const note = useAppSelector((state) => state.order.notes[restaurantId] ?? '');
   const setNote = (text: string) => dispatch(setOrderNote({ restaurantId, note: text }));
   const [placed, setPlaced] = useState<Order | null>(null);
+  // What the server's last refusal told: the dishes it named sold out, the end of a pause.
+  const [soldOut, setSoldOut] = useState<readonly string[]>([]);
+  const [refusedUntil, setRefusedUntil] = useState<string | undefined>();
+  const { reopens } = useOpenNow({
+    timeOpened: restaurant?.timeOpened,
+    pausedUntil: refusedUntil ?? restaurant?.pausedUntil,
+  });
+  const pausedNow = pauseEnd(refusedUntil ?? restaurant?.pausedUntil, new Date()) !== undefined;
+  const holdsSoldOut = entries.some((entry) => soldOut.includes(entry.id));
   // One key for the whole visit: pressing again after a lost answer finds the same order.
   const [idempotencyKey] = useState(newIdempotencyKey);
 
@@ -92,13 +104,49 @@ export function CheckOut() {
     distance: listed?.distance,
   });
   const ccy = entries[0]?.priceCcy;
-  const allowed = canConfirm({
-    favoriteId,
-    ownAddresses,
-    isRestaurantOpen,
-    itemsPrice: price,
-    minOrderPrice,
-  });
+  const open = isRestaurantOpen && !pausedNow;
+  // A dish the server said is sold out must leave the cart before the order can go.
+  const allowed =
+    !holdsSoldOut &&
+    canConfirm({
+      favoriteId,
+      ownAddresses,
+      isRestaurantOpen: open,
+      itemsPrice: price,
+      minOrderPrice,
+    });
+
+  // The refusals the customer can do something about are said; any other is the failure it
+  // always was.
+  const refusalTitle = (error: unknown): string => {
+    const code = refusalCode(error);
+    if (code === TOO_MANY_OPEN_ORDERS) return t('ordering.tooManyOpenOrders');
+    if (code === ITEM_SOLD_OUT) {
+      const named = namedIds(
+        error,
+        entries.map(({ id }) => id),
+      );
+      setSoldOut(named);
+      // The menus held are out of date: they are asked for again when next shown.
+      dispatch(BaseApi.util.invalidateTags(['Item']));
+      const names = entries.filter((entry) => named.includes(entry.id)).map(({ name }) => name);
+      return names.length > 0
+        ? t('ordering.itemsSoldOut', { names: names.join(', ') })
+        : t('ordering.itemSoldOut');
+    }
+    if (code === RESTAURANT_PAUSED) {
+      const until = refusalMoment(error) ?? restaurant?.pausedUntil ?? undefined;
+      const now = new Date();
+      const { reopensAt } = openState(
+        { timeOpened: restaurant?.timeOpened, pausedUntil: until },
+        now,
+      );
+      if (!reopensAt) return t('ordering.restaurantPaused');
+      setRefusedUntil(until);
+      return t('ordering.restaurantPausedUntil', { reopens: reopenText(t, reopensAt, now) });
+    }
+    return ORDER_FAILED_TEXT;
+  };
 
   // One press at a time: a second tap before the answer must not send again.
   const onSubmitOrder = useOneAtATime(async () => {
@@ -115,13 +163,7 @@ export function CheckOut() {
       dispatch(setOrderNote({ restaurantId, note: '' }));
       setPlaced(answer.data ?? ({} as Order));
     } catch (error) {
-      // Too many orders still waiting for the restaurants: the customer can do something
-      // about that one, so it is said; any other refusal is the failure it always was.
-      const tooMany = refusalCode(error) === TOO_MANY_OPEN_ORDERS;
-      showToast({
-        id: 'order-failed',
-        title: tooMany ? t('ordering.tooManyOpenOrders') : ORDER_FAILED_TEXT,
-      });
+      showToast({ id: 'order-failed', title: refusalTitle(error) });
     }
   });
 
@@ -153,7 +195,7 @@ export function CheckOut() {
         contentContainerStyle={styles.scroll}
         bottomOffset={space(4)}
       >
-        <CheckoutHero restaurant={restaurant} isRestaurantOpen={isRestaurantOpen} />
+        <CheckoutHero restaurant={restaurant} isRestaurantOpen={open} reopens={reopens} />
         <View style={styles.panel}>
           <LinearGradient
             colors={[resolveColor('coolWhite:alpha.70'), PANEL]}
@@ -174,6 +216,7 @@ export function CheckOut() {
                   key={entry.id}
                   item={entry}
                   quantity={entries.find((first) => first.id === entry.id)?.quantity ?? 0}
+                  soldOut={soldOut.includes(entry.id)}
                 />
               ))}
             </View>

@@ -7,8 +7,7 @@ import { AppLoader } from '../../../app/AppLoader';
 import type { RootStackParamList } from '../../../app/navigation';
 import { useAppSelector } from '../../../app/store/hooks';
 import { useHandOver } from '../../../app/useRouteRecord';
-import { getDayOfTheWeek } from '../../../resources/formatters';
-import { isOpenAt, minutesOfDay } from '../Restaurant/openingHours';
+import { openState } from '../Restaurant/openingHours';
 
 /**
  * The checkout route: the cart sheet hands over the restaurant's terms; opened by its
@@ -26,7 +25,7 @@ export function CheckOutRoute() {
         ?.restaurant,
   );
   useHandOver(handed ? undefined : restaurant, (record) => ({
-    isRestaurantOpen: isOpenAt(record.timeOpened, getDayOfTheWeek(), minutesOfDay(new Date())),
+    isRestaurantOpen: openState(record, new Date()).open,
     minOrderPrice: record.minOrderPrice,
     suportedDeliveryTypes: record.deliveryMethod,
   }));

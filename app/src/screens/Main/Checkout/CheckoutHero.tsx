@@ -1,4 +1,5 @@
 import type { Restaurant } from '@kuzo/contract/records';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { PImage } from '../../../components/PImage';
@@ -9,10 +10,13 @@ import { LockRestaurant } from '../Restaurant/LockRestaurant';
 export interface CheckoutHeroProps {
   restaurant: Pick<Restaurant, 'name' | 'images'> | undefined;
   isRestaurantOpen: boolean;
+  /** While paused: when it takes orders again, said in words. */
+  reopens?: string;
 }
 
 /** The restaurant's first picture across the screen; a closed one shows only its blur and a lock. */
-export function CheckoutHero({ restaurant, isRestaurantOpen }: CheckoutHeroProps) {
+export function CheckoutHero({ restaurant, isRestaurantOpen, reopens }: CheckoutHeroProps) {
+  const { t } = useTranslation();
   const picture = restaurant?.images?.[0];
   if (!picture) return <View style={[styles.hero, styles.empty]} />;
   if (isRestaurantOpen) {
@@ -31,12 +35,25 @@ export function CheckoutHero({ restaurant, isRestaurantOpen }: CheckoutHeroProps
       <PImage source={null} blurHash={picture.blurHash} />
       <View style={styles.closed}>
         <LockRestaurant />
-        <Text color="white" variant="title" align="center">
-          Restoranti është
-        </Text>
-        <Text color="white" variant="title" align="center">
-          mbyllur për sot!
-        </Text>
+        {reopens ? (
+          <>
+            <Text color="white" variant="title" align="center">
+              {t('paused.title')}
+            </Text>
+            <Text color="white" align="center">
+              {reopens}
+            </Text>
+          </>
+        ) : (
+          <>
+            <Text color="white" variant="title" align="center">
+              Restoranti është
+            </Text>
+            <Text color="white" variant="title" align="center">
+              mbyllur për sot!
+            </Text>
+          </>
+        )}
       </View>
     </View>
   );

@@ -19,12 +19,14 @@ import { Text } from '../../../ui/Text';
 export interface ImageCarouselProps {
   images: readonly Picture[] | null | undefined;
   isOpen: boolean;
+  /** While paused: when it takes orders again, said in words. */
+  reopens?: string;
 }
 
 const NO_IMAGES_HEIGHT = 250;
 
 /** The restaurant's pictures, page by page; a closed restaurant shows them blurred and locked. */
-export function ImageCarousel({ images, isOpen }: ImageCarouselProps) {
+export function ImageCarousel({ images, isOpen, reopens }: ImageCarouselProps) {
   const { t } = useTranslation();
   const { width } = useWindowDimensions();
   const [offset, setOffset] = useState(0);
@@ -70,8 +72,13 @@ export function ImageCarousel({ images, isOpen }: ImageCarouselProps) {
                 <View style={styles.closed}>
                   <LockRestaurant />
                   <Text weight={600} fontSize={20} lineHeight={26} color="white" align="center">
-                    {'Restoranti është\nmbyllur për sot!'}
+                    {reopens ? t('paused.title') : 'Restoranti është\nmbyllur për sot!'}
                   </Text>
+                  {reopens ? (
+                    <Text weight={500} color="white" align="center">
+                      {reopens}
+                    </Text>
+                  ) : null}
                 </View>
               </View>
             )}

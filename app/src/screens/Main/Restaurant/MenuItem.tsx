@@ -7,6 +7,7 @@ import Animated, { FadeIn } from 'react-native-reanimated';
 import { FAVORITE_HEART_PADDING, FavoriteHeart } from './FavoriteHeart';
 import { MenuItemPicture } from './MenuItemPicture';
 import { rowPrices } from './menuPrices';
+import { SoldOutLabel } from './SoldOutLabel';
 import { useAppSelector } from '../../../app/store/hooks';
 import { resolveColor, space } from '../../../resources/theme';
 import { Text } from '../../../ui/Text';
@@ -21,7 +22,10 @@ export interface MenuItemProps {
   onToggleFavorite: (item: Item) => void;
 }
 
-/** A menu row for a signed-in customer: it shows what the cart holds of the item. */
+/**
+ * A menu row for a signed-in customer: it shows what the cart holds of the item. A sold-out
+ * dish is greyed, says so, and opens nothing: it cannot be added.
+ */
 export function MenuItem({ item, onOpen, onToggleFavorite }: MenuItemProps) {
   // Any restaurant's entry counts: an item id is unique across restaurants.
   const inCart = useAppSelector(
@@ -31,6 +35,7 @@ export function MenuItem({ item, onOpen, onToggleFavorite }: MenuItemProps) {
   const { price, struck } = rowPrices(item, portions);
   const accent = inCart > 0 ? 'primaryDeep.500' : 'text.900';
   const { t } = useTranslation();
+  const soldOut = item.soldOut === true;
   // Where the name line lies in the row, once laid out: the heart is drawn over its slot.
   const [bodyAt, setBodyAt] = useState<{ x: number; y: number } | null>(null);
   const [lineHeight, setLineHeight] = useState(0);
@@ -41,7 +46,9 @@ export function MenuItem({ item, onOpen, onToggleFavorite }: MenuItemProps) {
     <View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={item.name}
+        accessibilityLabel={soldOut ? `${item.name}, ${t('soldOut')}` : item.name}
+        accessibilityState={{ disabled: soldOut }}
+        disabled={soldOut}
         // A reader resting on the row can toggle the heart from there too.
         accessibilityActions={[{ name: FAVORITE_ACTION, label: t('favorites') }]}
         onAccessibilityAction={({ nativeEvent }) => {
@@ -64,7 +71,11 @@ export function MenuItem({ item, onOpen, onToggleFavorite }: MenuItemProps) {
             onLayout={({ nativeEvent }) => setLineHeight(nativeEvent.layout.height)}
           >
             <View style={styles.heartSlot} />
-            <Text variant="title" numberOfLines={1} style={styles.name}>
+            <Text
+              variant="title"
+              numberOfLines={1}
+              style={[styles.name, soldOut && styles.soldOut]}
+            >
               {inCart > 0 ? (
                 <Text variant="title" color="primaryDeep.500">{`${inCart} x `}</Text>
               ) : null}
@@ -72,11 +83,11 @@ export function MenuItem({ item, onOpen, onToggleFavorite }: MenuItemProps) {
             </Text>
           </View>
           {item.description ? (
-            <Text variant="content" numberOfLines={2}>
+            <Text variant="content" numberOfLines={2} style={soldOut && styles.soldOut}>
               {item.description}
             </Text>
           ) : null}
-          <View style={styles.prices}>
+          <View style={[styles.prices, soldOut && styles.soldOut]}>
             <Text weight={600} color={accent}>
               {price}
             </Text>
@@ -86,8 +97,11 @@ export function MenuItem({ item, onOpen, onToggleFavorite }: MenuItemProps) {
               </Text>
             ) : null}
           </View>
+          {soldOut ? <SoldOutLabel /> : null}
         </View>
-        <MenuItemPicture item={item} />
+        <View style={soldOut && menuRowStyles.soldOut}>
+          <MenuItemPicture item={item} />
+        </View>
       </Pressable>
       <View
         style={[
@@ -121,6 +135,7 @@ export const menuRowStyles = StyleSheet.create({
   body: { flex: 1, gap: space(1) },
   prices: { flexDirection: 'row', gap: space(2), alignItems: 'center' },
   struck: { textDecorationLine: 'line-through' },
+  soldOut: { opacity: 0.45 },
 });
 
 const styles = StyleSheet.create({

@@ -8,14 +8,16 @@ export interface OpeningHoursChipProps {
   isOpen: boolean;
   /** What the chip says while the restaurant is open. */
   label: string;
+  /** What a paused restaurant's chip says in place of "Closed": when it opens again. */
+  reopens?: string;
 }
 
-export function OpeningHoursChip({ isOpen, label }: OpeningHoursChipProps) {
+export function OpeningHoursChip({ isOpen, label, reopens }: OpeningHoursChipProps) {
   const color = resolveColor(isOpen ? 'text.900' : 'deepRed');
   return (
     <InfoChip
       icon={<Ionicons name="timer-outline" size={16} color={color} />}
-      text={capitalizeWords(isOpen ? label : 'Closed')}
+      text={isOpen ? capitalizeWords(label) : (reopens ?? 'Closed')}
       color={isOpen ? 'text.900' : 'deepRed'}
     />
   );

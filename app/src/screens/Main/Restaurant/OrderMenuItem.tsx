@@ -1,7 +1,9 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { entriesOf, shownUnitPrice } from './cartRules';
 import { QuantityStepper } from './QuantityStepper';
+import { SoldOutLabel } from './SoldOutLabel';
 import { useAppDispatch, useAppSelector } from '../../../app/store/hooks';
 import { type CartItem, removeFromCart, updateOnCart } from '../../../app/store/orderSlice';
 import { formatPrice } from '../../../resources/formatters';
@@ -11,10 +13,16 @@ import { Text } from '../../../ui/Text';
 export interface OrderMenuItemProps {
   entry: CartItem;
   onOpen: (entry: CartItem) => void;
+  /** The menu says it is sold out: marked, and no more of it can be added. */
+  soldOut?: boolean;
 }
 
-/** One line of the cart list: a stepper, the item and its price for the quantity. */
-export function OrderMenuItem({ entry, onOpen }: OrderMenuItemProps) {
+/**
+ * One line of the cart list: a stepper, the item and its price for the quantity. A sold-out
+ * dish says so and can only be taken out.
+ */
+export function OrderMenuItem({ entry, onOpen, soldOut = false }: OrderMenuItemProps) {
+  const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const quantity = useAppSelector(
     (state) =>
@@ -31,10 +39,13 @@ export function OrderMenuItem({ entry, onOpen }: OrderMenuItemProps) {
         value={entry.quantity}
         onMinus={() => setQuantity(quantity > 0 ? quantity - 1 : quantity)}
         onPlus={() => setQuantity(quantity + 1)}
+        plusDisabled={soldOut}
       />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={entry.name}
+        accessibilityLabel={soldOut ? `${entry.name}, ${t('soldOut')}` : entry.name}
+        accessibilityState={{ disabled: soldOut }}
+        disabled={soldOut}
         onPress={() => onOpen(entry)}
         style={({ pressed }) => [styles.line, pressed && styles.pressed]}
       >
@@ -47,6 +58,7 @@ export function OrderMenuItem({ entry, onOpen }: OrderMenuItemProps) {
               {entry.description}
             </Text>
           ) : null}
+          {soldOut ? <SoldOutLabel /> : null}
         </View>
         <Text weight={600} color={quantity > 0 ? 'primaryDeep.500' : 'text.900'}>
           {price}

@@ -31,6 +31,8 @@ export interface OrderSheetProps {
   isRestaurantOpen: boolean;
   minOrderPrice?: number | null;
   suportedDeliveryTypes?: DeliveryMethod[] | null;
+  /** The dishes the menu says are sold out. */
+  soldOut?: ReadonlySet<Id>;
 }
 
 /** This restaurant's cart entries, each with a stepper, and the way on to checkout. */
@@ -41,6 +43,7 @@ export function OrderSheet({
   isRestaurantOpen,
   minOrderPrice,
   suportedDeliveryTypes,
+  soldOut,
 }: OrderSheetProps) {
   const { t } = useTranslation();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -67,7 +70,12 @@ export function OrderSheet({
           </Text>
           <BottomSheetScrollView contentContainerStyle={styles.content}>
             {entries.map((entry) => (
-              <OrderMenuItem key={entry.id} entry={entry} onOpen={onOpenItem} />
+              <OrderMenuItem
+                key={entry.id}
+                entry={entry}
+                onOpen={onOpenItem}
+                soldOut={soldOut?.has(entry.id) === true}
+              />
             ))}
           </BottomSheetScrollView>
           <FloatingButton

@@ -137,6 +137,63 @@ describe('the restaurant screen', () => {
     expect(screen.getByLabelText('Restoranti është mbyllur')).toBeOnTheScreen();
   });
 
+  describe('paused', () => {
+    // Only the clock stands still, at Monday 12 May 2025 12:00; timers run as ever.
+    beforeEach(() => {
+      jest.useFakeTimers({
+        now: new Date(2025, 4, 12, 12, 0),
+        doNotFake: [
+          'nextTick',
+          'setImmediate',
+          'clearImmediate',
+          'queueMicrotask',
+          'setTimeout',
+          'clearTimeout',
+          'setInterval',
+          'clearInterval',
+          'requestAnimationFrame',
+          'cancelAnimationFrame',
+          'requestIdleCallback',
+          'cancelIdleCallback',
+          'performance',
+          'hrtime',
+        ],
+      });
+    });
+    afterEach(() => jest.useRealTimers());
+
+    it.each([
+      ['later today', new Date(2025, 4, 12, 15, 30), 'Hapet përsëri në 15:30'],
+      ['until tomorrow', new Date(2025, 4, 13, 10, 0), 'Hapet përsëri nesër në 10:00'],
+    ])(
+      'a restaurant paused %s shows closed, locked, with when it opens again',
+      async (_case, until, reopens) => {
+        server.use(signedIn(), ...menuOf([]));
+        showRestaurant(
+          anOpenRestaurant({
+            timeOpened: everyDay('10:00-23:00'),
+            pausedUntil: until.toISOString(),
+          }),
+        );
+        await menuShown();
+
+        // The opening-hours chip and the pictures both say it.
+        expect(screen.getAllByText(reopens)).toHaveLength(2);
+        expect(screen.getByText('Restoranti nuk merr\nporosi tani')).toBeOnTheScreen();
+        expect(screen.getByLabelText('Restoranti është mbyllur')).toBeOnTheScreen();
+        expect(screen.queryByText(/^E .+: 10:00-23:00$/)).not.toBeOnTheScreen();
+      },
+    );
+
+    it('a pause already over leaves the restaurant open', async () => {
+      server.use(signedIn(), ...menuOf([]));
+      showRestaurant(anOpenRestaurant({ pausedUntil: new Date(2025, 4, 12, 11, 0).toISOString() }));
+      await menuShown();
+      expect(screen.getByText(/^E .+: 00:00-23:59$/)).toBeOnTheScreen();
+      expect(screen.queryByLabelText('Restoranti është mbyllur')).not.toBeOnTheScreen();
+    });
+  });
+
   it("names today's hours while open, with rating and minimum order", async () => {
     server.use(signedIn(), ...menuOf([]));
     showRestaurant(anOpenRestaurant({ rating: 4.6, minOrderPrice: 500 }));
@@ -479,6 +536,34 @@ describe('the cart on the restaurant screen', () => {
     expect(within(cartBar()).getByTestId('cart-count')).toHaveTextContent('1');
     expect(within(cartBar()).getByTestId('cart-total')).toHaveTextContent('800 Lekë');
     expect(orderSheet().queryByText('Tavë')).not.toBeOnTheScreen();
+  });
+
+  it('greys a sold-out dish, which cannot be added, and marks it in the cart', async () => {
+    const restaurant = anOpenRestaurant();
+    const tave = anItem({ id: 'tave', name: 'Tavë kosi', price: 850, soldOut: true });
+    server.use(signedIn(), ...menuOf([pizza(), tave]));
+    const { user, store } = showRestaurant(restaurant, {
+      cart: [aCartItem({ ...tave, soldOut: false, restaurant, quantity: 1 })],
+    });
+    await menuShown();
+
+    const row = menu().getByRole('button', { name: 'Tavë kosi, Mbaruar' });
+    expect(row).toBeDisabled();
+    expect(within(row).getByText('Mbaruar')).toBeOnTheScreen();
+    await user.press(row);
+    expect(addSheet().queryByText('Tavë kosi')).not.toBeOnTheScreen();
+    expect(menu().getByRole('button', { name: 'Margherita' })).toBeEnabled();
+
+    // Already in the cart: marked there, and only taken out.
+    const line = within(orderSheet().getByTestId('cart-line-tave'));
+    expect(line.getByRole('button', { name: 'Tavë kosi, Mbaruar' })).toBeDisabled();
+    expect(line.getByLabelText('+')).toBeDisabled();
+    await user.press(line.getByLabelText('+'));
+    expect(store.getState().order.inCartItems).toEqual([
+      expect.objectContaining({ id: 'tave', quantity: 1 }),
+    ]);
+    await user.press(line.getByLabelText('-'));
+    expect(store.getState().order.inCartItems).toEqual([]);
   });
 
   it("lists this restaurant's entries, steps them, and goes on to checkout", async () => {

@@ -11,10 +11,11 @@ import { AddToCartSheet } from './AddToCartSheet';
 import { FloatingButton } from './FloatingButton';
 import { InfoSheet } from './InfoSheet';
 import { MenuList } from './MenuList';
-import { isOpenAt, minutesOfDay, openingLabel } from './openingHours';
+import { openingLabel } from './openingHours';
 import { OrderSheet } from './OrderSheet';
 import { RestaurantHeader } from './RestaurantHeader';
 import { RestaurantHeaderBar } from './RestaurantHeaderBar';
+import { useOpenNow } from './useOpenNow';
 import { useRestaurantFavorite } from './useRestaurantFavorite';
 import { useRestaurantMenu } from './useRestaurantMenu';
 import type { ResolvedParamList } from '../../../app/navigation';
@@ -43,7 +44,7 @@ export function ParallaxRestaurantDetailsScreen() {
   const favorite = useRestaurantFavorite(restaurant, from);
 
   const day = getDayOfTheWeek();
-  const isOpen = isOpenAt(restaurant.timeOpened, day, minutesOfDay(new Date()));
+  const { isOpen, reopens } = useOpenNow(restaurant);
   const label = openingLabel(restaurant.timeOpened, day, t(`days.${day}`));
 
   const [carouselHeight, setCarouselHeight] = useState(-1);
@@ -65,6 +66,7 @@ export function ParallaxRestaurantDetailsScreen() {
       restaurant={restaurant}
       isOpen={isOpen}
       openingLabel={label}
+      reopens={reopens}
       favorite={signedIn ? { filled: favorite.isFavorite, onPress: favorite.toggle } : undefined}
       onShowInfo={() => infoSheet.current?.present()}
       onCarouselHeight={setCarouselHeight}
@@ -124,6 +126,7 @@ export function ParallaxRestaurantDetailsScreen() {
             isRestaurantOpen={isOpen}
             minOrderPrice={restaurant.minOrderPrice}
             suportedDeliveryTypes={restaurant.deliveryMethod}
+            soldOut={menu.soldOut}
           />
           <AddToCartSheet sheetRef={addSheet} />
         </>

@@ -7,10 +7,17 @@ export interface QuantityStepperProps {
   value: number;
   onMinus: () => void;
   onPlus: () => void;
+  /** No more of it can be had: "+" is off. */
+  plusDisabled?: boolean;
 }
 
 /** "-", the quantity, "+": white signs on the primary colour. */
-export function QuantityStepper({ value, onMinus, onPlus }: QuantityStepperProps) {
+export function QuantityStepper({
+  value,
+  onMinus,
+  onPlus,
+  plusDisabled = false,
+}: QuantityStepperProps) {
   return (
     <View style={styles.stepper}>
       <Pressable
@@ -30,8 +37,10 @@ export function QuantityStepper({ value, onMinus, onPlus }: QuantityStepperProps
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="+"
+        accessibilityState={{ disabled: plusDisabled }}
+        disabled={plusDisabled}
         onPress={onPlus}
-        style={styles.sign}
+        style={[styles.sign, plusDisabled && styles.off]}
         hitSlop={4}
       >
         <Text color="white" fontSize={20} weight={600}>
@@ -53,4 +62,5 @@ const styles = StyleSheet.create({
     backgroundColor: resolveColor('primaryDeep.500'),
   },
   sign: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  off: { opacity: 0.4 },
 });

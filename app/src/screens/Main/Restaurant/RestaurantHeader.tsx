@@ -21,7 +21,11 @@ export function RestaurantHeader({ onCarouselHeight, ...card }: RestaurantHeader
   return (
     <View style={{ marginBottom: -(40 + insets.top) }} pointerEvents="box-none">
       <View onLayout={measure}>
-        <ImageCarousel images={card.restaurant.images} isOpen={card.isOpen} />
+        <ImageCarousel
+          images={card.restaurant.images}
+          isOpen={card.isOpen}
+          reopens={card.reopens}
+        />
         <LinearGradient pointerEvents="none" colors={SCRIM} style={styles.fill} />
       </View>
       <RestaurantInfoCard {...card} />

@@ -15,6 +15,8 @@ export interface RestaurantInfoCardProps {
   restaurant: Restaurant;
   isOpen: boolean;
   openingLabel: string;
+  /** While paused: when it takes orders again, said in words. */
+  reopens?: string;
   /** Absent for a guest, who has no heart. */
   favorite?: { filled: boolean; onPress: () => void };
   onShowInfo: () => void;
@@ -25,6 +27,7 @@ export function RestaurantInfoCard({
   restaurant,
   isOpen,
   openingLabel,
+  reopens,
   favorite,
   onShowInfo,
 }: RestaurantInfoCardProps) {
@@ -57,7 +60,9 @@ export function RestaurantInfoCard({
         </Button>
       ) : null}
       <View style={styles.chips}>
-        {timeOpened ? <OpeningHoursChip isOpen={isOpen} label={openingLabel} /> : null}
+        {timeOpened ? (
+          <OpeningHoursChip isOpen={isOpen} label={openingLabel} reopens={reopens} />
+        ) : null}
         {rating ? (
           <InfoChip
             icon={<Ionicons name="star" size={16} color={resolveColor('yellow')} />}

@@ -1,6 +1,6 @@
 import type { OpeningHours } from '@kuzo/contract/records';
 
-import { isOpenAt, openingLabel } from './openingHours';
+import { isOpenAt, openingLabel, openState, reopenDay } from './openingHours';
 
 const at = (time: string) => {
   const [hours, minutes] = time.split(':').map(Number);
@@ -61,5 +61,69 @@ describe('the opening-hours label', () => {
     ['no list', undefined, 'closed'],
   ] as const)('with %s', (_case, hours, label) => {
     expect(openingLabel(hours as OpeningHours[] | undefined, 'monday', 'E hene')).toBe(label);
+  });
+});
+
+describe('open now, with a pause', () => {
+  // 12 May 2025 is a Monday; times on the phone's clock.
+  const on = (day: number, time: string) => {
+    const [hours, minutes] = time.split(':').map(Number);
+    return new Date(2025, 4, day, hours, minutes);
+  };
+  const iso = (date: Date) => date.toISOString();
+  const weekdays: OpeningHours[] = (
+    ['monday', 'tuesday', 'wednesday', 'thursday', 'friday'] as const
+  ).map((day) => ({ day, time: '10:00-22:00', open: true }));
+
+  it.each<[string, OpeningHours[], string | null, Date, ReturnType<typeof openState>]>([
+    ['no pause', weekdays, null, on(12, '12:00'), { open: true }],
+    ['a pause already over', weekdays, iso(on(12, '11:30')), on(12, '12:00'), { open: true }],
+    ['an unreadable pause', weekdays, 'soon', on(12, '12:00'), { open: true }],
+    ['closed by the hours, no pause', weekdays, null, on(12, '23:00'), { open: false }],
+    [
+      'paused till 15:30',
+      weekdays,
+      iso(on(12, '15:30')),
+      on(12, '12:00'),
+      { open: false, reopensAt: on(12, '15:30') },
+    ],
+    [
+      'paused past closing: the next opening by the hours',
+      weekdays,
+      iso(on(12, '22:30')),
+      on(12, '21:00'),
+      { open: false, reopensAt: on(13, '10:00') },
+    ],
+    [
+      'paused on a Friday night: Monday morning',
+      weekdays,
+      iso(on(16, '23:00')),
+      on(16, '21:00'),
+      { open: false, reopensAt: on(19, '10:00') },
+    ],
+    [
+      'paused into a span that starts the day at midnight',
+      [{ day: 'tuesday', time: '22:00-02:00', open: true }],
+      iso(on(12, '23:00')),
+      on(12, '20:00'),
+      { open: false, reopensAt: on(13, '00:00') },
+    ],
+    [
+      'paused, and never open by the hours',
+      [],
+      iso(on(12, '15:30')),
+      on(12, '12:00'),
+      { open: false, reopensAt: undefined },
+    ],
+  ])('%s', (_case, timeOpened, pausedUntil, now, state) => {
+    expect(openState({ timeOpened, pausedUntil }, now)).toEqual(state);
+  });
+
+  it.each([
+    ['later today', 'today', on(12, '15:30')],
+    ['tomorrow', 'tomorrow', on(13, '10:00')],
+    ['in two days', 'wednesday', on(14, '10:00')],
+  ] as const)('a reopening %s is said as %s', (_case, day, reopensAt) => {
+    expect(reopenDay(reopensAt, on(12, '12:00'))).toBe(day);
   });
 });

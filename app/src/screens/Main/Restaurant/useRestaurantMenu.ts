@@ -27,6 +27,11 @@ export function useRestaurantMenu(restaurantId: Id, isGuest: boolean | undefined
   });
   const items = data?.data ?? NO_ITEMS;
   const sections = useMemo(() => buildMenuSections(items), [items]);
+  // The dishes this menu says are sold out: the cart marks its entries of them.
+  const soldOut = useMemo(
+    () => new Set(items.filter((item) => item.soldOut === true).map((item) => item.id)),
+    [items],
+  );
   const view = loadView({
     answered: data !== undefined,
     hasItems: items.length > 0,
@@ -59,5 +64,5 @@ export function useRestaurantMenu(restaurantId: Id, isGuest: boolean | undefined
     [addToFavorite, dispatch, restaurantId],
   );
 
-  return { sections, view, retry: refetch, retrying: isFetching, toggleItemFavorite };
+  return { sections, soldOut, view, retry: refetch, retrying: isFetching, toggleItemFavorite };
 }

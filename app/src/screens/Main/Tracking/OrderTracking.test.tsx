@@ -122,6 +122,58 @@ describe('OrderTracking', () => {
     expect(screen.queryByText('Vendodhja e Restorantit')).not.toBeOnTheScreen();
   });
 
+  it.each<[string, Partial<Order>, string | null]>([
+    [
+      'accepted with an estimate',
+      { status: 'in_progress', estimatedReadyAt: '2025-05-14T14:35:00+02:00' },
+      'Gati rreth 14:35',
+    ],
+    [
+      'marked ready',
+      {
+        status: 'in_progress',
+        estimatedReadyAt: '2025-05-14T14:35:00+02:00',
+        readyAt: '2025-05-14T14:31:00+02:00',
+      },
+      'Porosia është gati',
+    ],
+    [
+      'refused as closed',
+      { status: 'cancelled', cancelReason: 'closed' },
+      'Restoranti është mbyllur',
+    ],
+    [
+      'refused for a sold-out dish',
+      { status: 'cancelled', cancelReason: 'sold_out' },
+      'Një pjatë e porosisë ka mbaruar',
+    ],
+    [
+      'refused as too busy',
+      { status: 'cancelled', cancelReason: 'too_busy' },
+      'Restoranti është shumë i zënë tani',
+    ],
+    [
+      'cancelled unanswered',
+      { status: 'cancelled', cancelReason: 'not_answered' },
+      'Restoranti nuk iu përgjigj porosisë',
+    ],
+    ['cancelled by the customer', { status: 'cancelled', cancelReason: null }, null],
+    ['pending', { status: 'pending' }, null],
+  ])('an order %s: what the restaurant said, beside its progress', async (_case, fields, line) => {
+    showTracking(anOrder({ restaurant: aRestaurant({ name: 'Oda' }), ...fields }));
+    expect(await screen.findByRole('header', { name: 'Oda' })).toBeOnTheScreen();
+    const said = [
+      /^Gati rreth/,
+      'Porosia është gati',
+      'Restoranti është mbyllur',
+      'Një pjatë e porosisë ka mbaruar',
+      'Restoranti është shumë i zënë tani',
+      'Restoranti nuk iu përgjigj porosisë',
+    ].filter((text) => screen.queryByText(text));
+    expect(said).toEqual(line ? [expect.anything()] : []);
+    if (line) expect(screen.getByText(line)).toBeOnTheScreen();
+  });
+
   it('shows nothing for an order without lines', async () => {
     showTracking(anOrder({ items: undefined as unknown as Order['items'] }));
     await act(async () => undefined);

@@ -7,7 +7,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { CallButton } from './CallButton';
 import { OrderLineRow } from './OrderLineRow';
 import { OrderReviewSheet } from './OrderReviewSheet';
-import { currentOrder } from './trackingRules';
+import { currentOrder, restaurantWord } from './trackingRules';
 import { useDeleteOrderMutation, useGetMyOrdersQuery } from '../../../api/BaseApi';
 import type { ResolvedParamList } from '../../../app/navigation';
 import { useAppSelector } from '../../../app/store/hooks';
@@ -54,12 +54,25 @@ export function OrderTracking() {
   const { restaurant, status, createdAt, items } = order;
   const location = item.restaurant?.location;
   const fee = order.deliveryFee?.fee ?? 0;
+  // The restaurant's estimate, its ready mark or the reason of a cancel, beside the progress.
+  const word = restaurantWord(order);
+  const wordText =
+    word?.kind === 'ready'
+      ? t('tracking.ready')
+      : word?.kind === 'readyAround'
+        ? t('tracking.readyAround', { time: getTime(word.at) })
+        : word?.reason;
 
   return (
     <NormalScreen title={restaurant?.name ?? ''}>
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.card}>
           <OrderProgress status={status} style={styles.progress} />
+          {wordText ? (
+            <Text weight={600} color={word?.kind === 'cancelled' ? 'deepRed' : 'primaryDeep.500'}>
+              {wordText}
+            </Text>
+          ) : null}
           {createdAt ? (
             <>
               <Text>{`${t('Date')}: ${new Date(createdAt).toLocaleDateString()}`}</Text>
