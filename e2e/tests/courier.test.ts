@@ -1,8 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
+import { ownDevice } from './deviceSteps';
 import { signedInCustomer } from './discoverySteps';
-import { storedToken } from './orderSteps';
-import { addToCart, orderSheet, seededMenu } from './restaurantSteps';
+import { heldOrder, orderAndTrack } from './orderSteps';
+import { seededMenu } from './restaurantSteps';
 import { shot } from './shot';
 import { codeField, codeFor, numberField } from './signInSteps';
 
@@ -21,23 +22,6 @@ const POLLED_WITHIN = 25_000;
 
 test.use({ actionTimeout: 15_000 });
 
-/** The customer's order as the server holds it: its status and the courier's position. */
-async function heldOrder(page: Page, id: string) {
-  const token = await storedToken(page);
-  const answer = await page.request.get(`/api/order/${id}`, {
-    headers: { authorization: `Bearer ${token}` },
-  });
-  expect(answer.ok(), await answer.text()).toBe(true);
-  return (
-    (await answer.json()) as {
-      data: {
-        status: string;
-        deliveryPerson?: { phone?: string; position?: { lat: number; lng: number } | null };
-      };
-    }
-  ).data;
-}
-
 test('a customer orders, a courier takes the order, picks it up, moves and delivers it', async ({
   page,
   browser,
@@ -49,27 +33,15 @@ test('a customer orders, a courier takes the order, picks it up, moves and deliv
 
   // The customer orders from the restaurant's own address.
   await signedInCustomer(page, request);
-  await page.goto(`/restorant/${RESTAURANT.id}`);
-  await addToCart(page, dish.name, 2);
-  await page.getByRole('button', { name: 'Shiko Porosine' }).click();
-  await orderSheet(page).getByRole('button', { name: 'Shko te arka' }).click();
-  await page.getByRole('button', { name: 'Konfirmo Porosine' }).click();
-  await expect(page.getByText('Porosia u dergua tek restoranti!')).toBeVisible();
-  await page.getByRole('button', { name: 'Statusi porosise' }).click();
-  await expect(page).toHaveURL(/\/porosia\/[^/]+$/);
-  const orderId = new URL(page.url()).pathname.split('/').pop() ?? '';
-  const progress = page.getByRole('progressbar', { name: /./ });
+  const { orderId, progress } = await orderAndTrack(page, RESTAURANT.id, dish.name, 2);
 
   // The courier, in a browser of their own at the restaurant, signs in to the courier app.
   // The phone the configuration gives every test, with the courier's place.
-  const { baseURL, viewport, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId } =
-    testInfo.project.use;
-  const road = await browser.newContext({
-    ...{ baseURL, viewport, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId },
+  const road = await ownDevice(browser, testInfo, {
     geolocation: AT_RESTAURANT,
     permissions: ['geolocation'],
   });
-  const courier = await road.newPage();
+  const courier = road.page;
   await courier.goto('/courier/');
   await numberField(courier).fill(COURIER.typed);
   await courier.getByRole('button', { name: 'Vazhdo', exact: true }).click();
@@ -100,7 +72,7 @@ test('a customer orders, a courier takes the order, picks it up, moves and deliv
   await expect(progress).toHaveAttribute('aria-valuetext', 'Porosia po vjen', {
     timeout: POLLED_WITHIN,
   });
-  await road.setGeolocation(ON_THE_WAY);
+  await road.context.setGeolocation(ON_THE_WAY);
   await expect(async () => {
     const position = (await heldOrder(page, orderId)).deliveryPerson?.position;
     expect(position).toMatchObject({ lat: ON_THE_WAY.latitude, lng: ON_THE_WAY.longitude });
@@ -116,5 +88,5 @@ test('a customer orders, a courier takes the order, picks it up, moves and deliv
   expect((await heldOrder(page, orderId)).status).toBe('done');
   await shot(courier, testInfo, 'courier-done');
   await shot(page, testInfo, 'customer-done');
-  await road.close();
+  await road.context.close();
 });

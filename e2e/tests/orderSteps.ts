@@ -19,6 +19,28 @@ export async function checkOutFrom(
   await expect(page.getByRole('button', { name: 'Konfirmo Porosine' })).toBeEnabled();
 }
 
+/**
+ * From the restaurant's own address: orders `portions` of a dish for delivery and opens its
+ * tracking. Returns the order's id and the tracking's progress bar.
+ */
+export async function orderAndTrack(
+  page: Page,
+  restaurantId: string,
+  dish: string,
+  portions: number,
+) {
+  await page.goto(`/restorant/${restaurantId}`);
+  await addToCart(page, dish, portions);
+  await page.getByRole('button', { name: 'Shiko Porosine' }).click();
+  await orderSheet(page).getByRole('button', { name: 'Shko te arka' }).click();
+  await page.getByRole('button', { name: 'Konfirmo Porosine' }).click();
+  await expect(page.getByText('Porosia u dergua tek restoranti!')).toBeVisible();
+  await page.getByRole('button', { name: 'Statusi porosise' }).click();
+  await expect(page).toHaveURL(/\/porosia\/[^/]+$/);
+  const orderId = new URL(page.url()).pathname.split('/').pop() ?? '';
+  return { orderId, progress: page.getByRole('progressbar', { name: /./ }) };
+}
+
 /** Chooses an address of the home header's sheet by the start of its row's name. */
 export async function chooseAddress(page: Page, current: string, row: RegExp, chosen: string) {
   await page.getByRole('button', { name: current, exact: true }).click();
@@ -39,6 +61,24 @@ export async function storedToken(page: Page) {
     };
     return JSON.parse(stored.token ?? 'null') as string | null;
   });
+}
+
+/** The customer's order as the server holds it: its status, estimate and courier. */
+export async function heldOrder(page: Page, id: string) {
+  const token = await storedToken(page);
+  const answer = await page.request.get(`/api/order/${id}`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  expect(answer.ok(), await answer.text()).toBe(true);
+  return (
+    (await answer.json()) as {
+      data: {
+        status: string;
+        estimatedReadyAt?: string | null;
+        deliveryPerson?: { phone?: string; position?: { lat: number; lng: number } | null };
+      };
+    }
+  ).data;
 }
 
 /** The amount of a checkout price row, as the customer reads it. */

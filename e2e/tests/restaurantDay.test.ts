@@ -1,17 +1,9 @@
-import {
-  expect,
-  test,
-  type APIRequestContext,
-  type Browser,
-  type BrowserContextOptions,
-  type Locator,
-  type Page,
-  type TestInfo,
-} from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
+import { ownDevice } from './deviceSteps';
 import { signedInCustomer } from './discoverySteps';
-import { storedToken } from './orderSteps';
-import { addToCart, menuRow, orderSheet, seededMenu } from './restaurantSteps';
+import { heldOrder, orderAndTrack, storedToken } from './orderSteps';
+import { menuRow, seededMenu } from './restaurantSteps';
 import { shot } from './shot';
 import { codeField, numberField } from './signInSteps';
 
@@ -45,17 +37,6 @@ const clockTime = (iso: string) =>
     minute: '2-digit',
     hourCycle: 'h23',
   }).format(new Date(iso));
-
-/** A page of its own, as on another device, with the configuration's phone. */
-async function ownDevice(browser: Browser, testInfo: TestInfo, extra: BrowserContextOptions = {}) {
-  const { baseURL, viewport, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId } =
-    testInfo.project.use;
-  const context = await browser.newContext({
-    ...{ baseURL, viewport, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId },
-    ...extra,
-  });
-  return { context, page: await context.newPage() };
-}
 
 /** When the newest code the development outbox holds for a number was sent, and the code. */
 async function newestCode(request: APIRequestContext, e164: string) {
@@ -102,17 +83,6 @@ async function signIn(
   await expect(signedIn).toBeVisible();
 }
 
-/** The customer's order as the server holds it. */
-async function heldOrder(page: Page, id: string) {
-  const token = await storedToken(page);
-  const answer = await page.request.get(`/api/order/${id}`, {
-    headers: { authorization: `Bearer ${token}` },
-  });
-  expect(answer.ok(), await answer.text()).toBe(true);
-  return ((await answer.json()) as { data: { status: string; estimatedReadyAt?: string | null } })
-    .data;
-}
-
 test('a restaurant’s day: its staff answers an order, a courier delivers it, a dish sells out, orders pause', async ({
   page,
   browser,
@@ -136,16 +106,7 @@ test('a restaurant’s day: its staff answers an order, a courier delivers it, a
   try {
     // The customer orders a delivery from the restaurant.
     await signedInCustomer(page, request);
-    await page.goto(`/restorant/${RESTAURANT.id}`);
-    await addToCart(page, dish.name, 2);
-    await page.getByRole('button', { name: 'Shiko Porosine' }).click();
-    await orderSheet(page).getByRole('button', { name: 'Shko te arka' }).click();
-    await page.getByRole('button', { name: 'Konfirmo Porosine' }).click();
-    await expect(page.getByText('Porosia u dergua tek restoranti!')).toBeVisible();
-    await page.getByRole('button', { name: 'Statusi porosise' }).click();
-    await expect(page).toHaveURL(/\/porosia\/[^/]+$/);
-    const orderId = new URL(page.url()).pathname.split('/').pop() ?? '';
-    const progress = page.getByRole('progressbar', { name: /./ });
+    const { orderId, progress } = await orderAndTrack(page, RESTAURANT.id, dish.name, 2);
     await expect(progress).toHaveAttribute('aria-valuetext', 'Pritet konfirmim per porosine');
 
     // It reaches the counter; the staff accepts it, ready in 20 minutes.

@@ -1,29 +1,20 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
-import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { CourierBoardScreen } from './CourierBoardScreen';
 import type { CourierTabParamList } from './courierNavigation';
 import { isOnTheRoad } from './courierRules';
-import { NotCourierScreen } from './NotCourierScreen';
 import { useCourierBoard } from './useCourierBoard';
 import { useDeliveryPosition } from './useDeliveryPosition';
 import { AppLoader } from '../app/AppLoader';
-import { resetRoot } from '../app/navigation';
-import { useSignedIn } from '../app/useSignedIn';
-import { resolveColor } from '../resources/theme';
+import { IconTabs } from '../app/IconTabs';
+import { useSignInRequired } from '../app/useSignInRequired';
+import { WrongAccountScreen } from '../app/WrongAccountScreen';
 import { ProfileScreen } from '../screens/Main/Profile/ProfileScreen';
 
-const Tabs = createBottomTabNavigator<CourierTabParamList>();
-
-type IconName = keyof typeof Ionicons.glyphMap;
-function tabIcon(name: IconName) {
-  return function TabIcon({ color, size }: { color: string; size: number }) {
-    return <Ionicons name={name} size={size} color={color} />;
-  };
-}
+const TABS = [
+  { name: 'Board', component: CourierBoardScreen, title: 'tabs.board', icon: 'bicycle-outline' },
+  { name: 'Profile', component: ProfileScreen, title: 'tabs.profile', icon: 'person-outline' },
+] as const;
 
 /** The signed-in courier's shell: the board and the profile, and the position sent meanwhile. */
 function CourierTabs() {
@@ -31,24 +22,10 @@ function CourierTabs() {
   const board = useCourierBoard();
   useDeliveryPosition(isOnTheRoad(board.data?.data?.mine));
   return (
-    <Tabs.Navigator
-      screenOptions={{
-        headerShown: false,
-        tabBarActiveTintColor: resolveColor('primary.500'),
-        tabBarInactiveTintColor: resolveColor('text.700'),
-      }}
-    >
-      <Tabs.Screen
-        name="Board"
-        component={CourierBoardScreen}
-        options={{ title: t('tabs.board'), tabBarIcon: tabIcon('bicycle-outline') }}
-      />
-      <Tabs.Screen
-        name="Profile"
-        component={ProfileScreen}
-        options={{ title: t('tabs.profile'), tabBarIcon: tabIcon('person-outline') }}
-      />
-    </Tabs.Navigator>
+    <IconTabs<CourierTabParamList>
+      active="primary.500"
+      tabs={TABS.map((tab) => ({ ...tab, title: t(tab.title) }))}
+    />
   );
 }
 
@@ -57,13 +34,18 @@ function CourierTabs() {
  * board; any other account is told that this number is not a courier's, and nothing else.
  */
 export function CourierHome() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const { signedIn, known, user } = useSignedIn();
-  // A guest has nothing to do here: back to the sign-in.
-  useEffect(() => {
-    if (known && !signedIn) resetRoot(navigation, 'Auth');
-  }, [known, signedIn, navigation]);
+  const { t } = useTranslation('courier');
+  const { signedIn, known, user } = useSignInRequired();
   if (!known || !signedIn) return <AppLoader type="courier" />;
-  if (user?.role !== 'courier') return <NotCourierScreen />;
+  if (user?.role !== 'courier') {
+    return (
+      <WrongAccountScreen
+        icon="bicycle-outline"
+        title={t('notCourier.title')}
+        body={t('notCourier.body')}
+        signOut={t('notCourier.signOut')}
+      />
+    );
+  }
   return <CourierTabs />;
 }

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { StaffOrder } from '@kuzo/contract/staff';
+import type { StaffBoard, StaffOrder } from '@kuzo/contract/staff';
 import { type ReactNode, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -12,6 +12,7 @@ import { useNow } from './useNow';
 import { useOrderSteps } from './useOrderSteps';
 import { useStaffBoard } from './useStaffBoard';
 import { useStartShiftMutation } from '../api/staffApi';
+import { MessageFrame } from '../components/frames/MessageFrame';
 import { LoadFailed } from '../components/LoadFailed';
 import { SkeletonOrderList } from '../components/SkeletonOrderItem';
 import { breakpoints, radii, resolveColor, space } from '../resources/theme';
@@ -21,6 +22,13 @@ import { Text } from '../ui/Text';
 import { showToast } from '../ui/toast';
 
 const SKELETON_ROWS = 3;
+
+/** The board's columns, left to right: the new orders, those in preparation, the ready ones. */
+const COLUMNS = [
+  { key: 'pending', title: 'board.pending', empty: 'board.pendingEmpty' },
+  { key: 'preparing', title: 'board.preparing', empty: 'board.preparingEmpty' },
+  { key: 'ready', title: 'board.ready', empty: 'board.readyEmpty' },
+] as const satisfies readonly { key: keyof StaffBoard; title: string; empty: string }[];
 
 /** Before the shift: one press starts it, and lets the browser sound. */
 function StartShift() {
@@ -37,14 +45,7 @@ function StartShift() {
     }
   };
   return (
-    <View role="main" style={styles.start}>
-      <Ionicons name="time-outline" size={56} color={resolveColor('primary.500')} />
-      <Text variant="headingTitle3" role="heading" align="center">
-        {t('shift.title')}
-      </Text>
-      <Text variant="content" align="center" style={styles.startBody}>
-        {t('shift.body')}
-      </Text>
+    <MessageFrame icon="time-outline" title={t('shift.title')} body={t('shift.body')}>
       <Button
         variant="login"
         isLoading={starting.isLoading}
@@ -54,7 +55,7 @@ function StartShift() {
       >
         {t('shift.start')}
       </Button>
-    </View>
+    </MessageFrame>
   );
 }
 
@@ -134,31 +135,16 @@ export function BoardScreen() {
       onCollected={() => void steps.collected(order)}
     />
   );
-  const columns = (
-    <>
-      <Column
-        wide={wide}
-        title={t('board.pending')}
-        empty={t('board.pendingEmpty')}
-        orders={board.pending}
-        render={card}
-      />
-      <Column
-        wide={wide}
-        title={t('board.preparing')}
-        empty={t('board.preparingEmpty')}
-        orders={board.preparing}
-        render={card}
-      />
-      <Column
-        wide={wide}
-        title={t('board.ready')}
-        empty={t('board.readyEmpty')}
-        orders={board.ready}
-        render={card}
-      />
-    </>
-  );
+  const columns = COLUMNS.map(({ key, title, empty }) => (
+    <Column
+      key={key}
+      wide={wide}
+      title={t(title)}
+      empty={t(empty)}
+      orders={board[key]}
+      render={card}
+    />
+  ));
 
   return (
     <View role="main" style={styles.screen}>
@@ -197,15 +183,6 @@ export function BoardScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: resolveColor('background') },
-  start: {
-    flex: 1,
-    justifyContent: 'center',
-    alignItems: 'center',
-    gap: space(4),
-    padding: space(8),
-    backgroundColor: resolveColor('background'),
-  },
-  startBody: { maxWidth: 440 },
   startButton: { maxWidth: 360 },
   skeletons: { padding: space(4), gap: space(3) },
   failed: { flex: 1, justifyContent: 'center', padding: space(6) },

@@ -1,6 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StaffRestaurant } from '@kuzo/contract/staff';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
@@ -14,16 +12,14 @@ import type { PartnerTabParamList } from './partnerNavigation';
 import { TodayScreen } from './TodayScreen';
 import { useNewOrderAlerts } from './useNewOrderAlerts';
 import { useStaffBoard } from './useStaffBoard';
+import { IconTabs } from '../app/IconTabs';
 import { resolveColor } from '../resources/theme';
 
-const Tabs = createBottomTabNavigator<PartnerTabParamList>();
-
-type IconName = keyof typeof Ionicons.glyphMap;
-function tabIcon(name: IconName) {
-  return function TabIcon({ color, size }: { color: string; size: number }) {
-    return <Ionicons name={name} size={size} color={color} />;
-  };
-}
+const TABS = [
+  { name: 'Board', component: BoardScreen, title: 'tabs.board', icon: 'receipt-outline' },
+  { name: 'Menu', component: MenuScreen, title: 'tabs.menu', icon: 'restaurant-outline' },
+  { name: 'Today', component: TodayScreen, title: 'tabs.today', icon: 'stats-chart-outline' },
+] as const;
 
 export interface ConsoleShellProps {
   restaurant: StaffRestaurant;
@@ -50,29 +46,10 @@ export function ConsoleShell({ restaurant, several, changeRestaurant }: ConsoleS
       <SafeAreaView edges={['top']} style={styles.screen}>
         <ConsoleHeader />
         <View style={styles.tabs}>
-          <Tabs.Navigator
-            screenOptions={{
-              headerShown: false,
-              tabBarActiveTintColor: resolveColor('primaryDeep.500'),
-              tabBarInactiveTintColor: resolveColor('text.700'),
-            }}
-          >
-            <Tabs.Screen
-              name="Board"
-              component={BoardScreen}
-              options={{ title: t('tabs.board'), tabBarIcon: tabIcon('receipt-outline') }}
-            />
-            <Tabs.Screen
-              name="Menu"
-              component={MenuScreen}
-              options={{ title: t('tabs.menu'), tabBarIcon: tabIcon('restaurant-outline') }}
-            />
-            <Tabs.Screen
-              name="Today"
-              component={TodayScreen}
-              options={{ title: t('tabs.today'), tabBarIcon: tabIcon('stats-chart-outline') }}
-            />
-          </Tabs.Navigator>
+          <IconTabs<PartnerTabParamList>
+            active="primaryDeep.500"
+            tabs={TABS.map((tab) => ({ ...tab, title: t(tab.title) }))}
+          />
         </View>
       </SafeAreaView>
     </ConsoleContext.Provider>

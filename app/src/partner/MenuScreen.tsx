@@ -2,9 +2,10 @@ import { PAUSE_LENGTHS, type PauseLength } from '@kuzo/contract/enums';
 import type { StaffMenuItem } from '@kuzo/contract/staff';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useConsole } from './consoleContext';
+import { ConsolePage } from './ConsolePage';
 import { CLOCK_TICK_MS, isPaused, menuSections } from './staffRules';
 import { useNow } from './useNow';
 import { useStaffBoard } from './useStaffBoard';
@@ -14,9 +15,6 @@ import {
   useResumeOrdersMutation,
   useSetSoldOutMutation,
 } from '../api/staffApi';
-import { useRefetchOnFocus } from '../app/useRefetchOnFocus';
-import { LoadFailed } from '../components/LoadFailed';
-import { SkeletonOrderList } from '../components/SkeletonOrderItem';
 import { formatPrice, getTime } from '../resources/formatters';
 import { radii, resolveColor, shadows, space } from '../resources/theme';
 import { loadView } from '../rules/loadView';
@@ -124,7 +122,6 @@ export function MenuScreen() {
   const { t } = useTranslation('staff');
   const { restaurant } = useConsole();
   const menu = useGetStaffMenuQuery(restaurant.id);
-  useRefetchOnFocus(menu.refetch);
   const [setSoldOut] = useSetSoldOutMutation();
   const [changing, setChanging] = useState<string | null>(null);
   const items = menu.data?.data ?? [];
@@ -146,18 +143,12 @@ export function MenuScreen() {
   };
 
   return (
-    <ScrollView
-      role="main"
-      style={styles.screen}
-      contentContainerStyle={styles.content}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={menu.refetch} />}
+    <ConsolePage
+      top={<PauseControls />}
+      view={view}
+      refetch={menu.refetch}
+      retrying={menu.isFetching}
     >
-      <PauseControls />
-      {view === 'loading' ? <SkeletonOrderList rows={4} style={styles.skeletons} /> : null}
-      {view === 'failed' ? <LoadFailed onRetry={menu.refetch} retrying={menu.isFetching} /> : null}
-      {view === 'failedWithData' ? (
-        <LoadFailed compact onRetry={menu.refetch} retrying={menu.isFetching} />
-      ) : null}
       {view === 'empty' ? <Text variant="content">{t('menu.empty')}</Text> : null}
       {menuSections(items).map((section) => (
         <View key={section.title ?? ''} style={styles.section}>
@@ -174,19 +165,11 @@ export function MenuScreen() {
           ))}
         </View>
       ))}
-    </ScrollView>
+    </ConsolePage>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: resolveColor('background') },
-  content: {
-    gap: space(4),
-    padding: space(4),
-    width: '100%',
-    maxWidth: 760,
-    alignSelf: 'center',
-  },
   pause: {
     gap: space(2),
     padding: space(4),
@@ -195,7 +178,6 @@ const styles = StyleSheet.create({
     ...shadows[2],
   },
   pauseButtons: { flexDirection: 'row', flexWrap: 'wrap', gap: space(2) },
-  skeletons: { gap: space(3) },
   section: { gap: space(2) },
   dish: {
     flexDirection: 'row',

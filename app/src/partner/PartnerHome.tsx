@@ -1,17 +1,16 @@
 import type { StaffRestaurant } from '@kuzo/contract/staff';
-import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ChooseRestaurant } from './ChooseRestaurant';
 import { ConsoleShell } from './ConsoleShell';
-import { NotStaffScreen } from './NotStaffScreen';
 import { refusalCode } from '../api/refusalCode';
 import { NOT_STAFF, refusalStatus, useGetStaffRestaurantsQuery } from '../api/staffApi';
 import { AppLoader } from '../app/AppLoader';
-import { resetRoot } from '../app/navigation';
-import { useSignedIn } from '../app/useSignedIn';
+import { useSignInRequired } from '../app/useSignInRequired';
+import { WrongAccountScreen } from '../app/WrongAccountScreen';
 import { LoadFailed } from '../components/LoadFailed';
 import { resolveColor, space } from '../resources/theme';
 
@@ -30,18 +29,23 @@ function useStaffRestaurants(signedIn: boolean) {
  * account is told that the number is no restaurant's, and nothing else.
  */
 export function PartnerHome() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const { signedIn, known } = useSignedIn();
+  const { t } = useTranslation('staff');
+  const { signedIn, known } = useSignInRequired();
   const { restaurants, notStaff, error, isFetching, refetch } = useStaffRestaurants(signedIn);
   const [chosenId, setChosenId] = useState<string | null>(null);
   const changeRestaurant = useCallback(() => setChosenId(null), []);
-  // A guest has nothing to do here: back to the sign-in.
-  useEffect(() => {
-    if (known && !signedIn) resetRoot(navigation, 'Auth');
-  }, [known, signedIn, navigation]);
 
   if (!known || !signedIn) return <AppLoader type="partner" />;
-  if (notStaff) return <NotStaffScreen />;
+  if (notStaff) {
+    return (
+      <WrongAccountScreen
+        icon="storefront-outline"
+        title={t('notStaff.title')}
+        body={t('notStaff.body')}
+        signOut={t('notStaff.signOut')}
+      />
+    );
+  }
   if (!restaurants) {
     if (error === undefined) return <AppLoader type="staff restaurants" />;
     return (

@@ -1,13 +1,11 @@
 import type { StaffOrder, StaffToday } from '@kuzo/contract/staff';
 import { useTranslation } from 'react-i18next';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useConsole } from './consoleContext';
+import { ConsolePage } from './ConsolePage';
 import { dayStatus } from './staffRules';
 import { useGetStaffTodayQuery } from '../api/staffApi';
-import { useRefetchOnFocus } from '../app/useRefetchOnFocus';
-import { LoadFailed } from '../components/LoadFailed';
-import { SkeletonOrderList } from '../components/SkeletonOrderItem';
 import { formatPrice, getTime } from '../resources/formatters';
 import { radii, resolveColor, shadows, space } from '../resources/theme';
 import { loadView } from '../rules/loadView';
@@ -79,7 +77,6 @@ export function TodayScreen() {
   const { t } = useTranslation('staff');
   const { restaurant } = useConsole();
   const today = useGetStaffTodayQuery(restaurant.id);
-  useRefetchOnFocus(today.refetch);
   const day = today.data?.data;
   const view = loadView({
     answered: day != null,
@@ -88,22 +85,16 @@ export function TodayScreen() {
   });
 
   return (
-    <ScrollView
-      role="main"
-      style={styles.screen}
-      contentContainerStyle={styles.content}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={today.refetch} />}
+    <ConsolePage
+      top={
+        <Text variant="headingTitle2" role="heading">
+          {t('today.title')}
+        </Text>
+      }
+      view={view}
+      refetch={today.refetch}
+      retrying={today.isFetching}
     >
-      <Text variant="headingTitle2" role="heading">
-        {t('today.title')}
-      </Text>
-      {view === 'loading' ? <SkeletonOrderList rows={4} style={styles.skeletons} /> : null}
-      {view === 'failed' ? (
-        <LoadFailed onRetry={today.refetch} retrying={today.isFetching} />
-      ) : null}
-      {view === 'failedWithData' ? (
-        <LoadFailed compact onRetry={today.refetch} retrying={today.isFetching} />
-      ) : null}
       {day ? (
         <>
           <Totals totals={day.totals} />
@@ -121,20 +112,11 @@ export function TodayScreen() {
           )}
         </>
       ) : null}
-    </ScrollView>
+    </ConsolePage>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: resolveColor('background') },
-  content: {
-    gap: space(4),
-    padding: space(4),
-    width: '100%',
-    maxWidth: 760,
-    alignSelf: 'center',
-  },
-  skeletons: { gap: space(3) },
   totals: { flexDirection: 'row', flexWrap: 'wrap', gap: space(3) },
   figure: {
     flexGrow: 1,
