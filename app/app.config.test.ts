@@ -128,12 +128,19 @@ describe('app.config', () => {
     expect(config.extra?.apiUrl).toBe(HTTPS_ADDRESSES.KUZO_API_URL);
     expect(pluginOptions(config, 'expo-notifications').mode).toBe('production');
     expect(config.android?.googleServicesFile).toBe('./google-services.json');
+    // The web's map style follows the maps address unless it is set.
+    expect(config.extra?.mapStyleUrl).toBe('https://api.example.al/api/maps/style.json');
   });
 
   it.each([
     ['an unset API address', { KUZO_API_URL: '' }, /KUZO_API_URL/],
     ['a plain-http site address', { KUZO_SITE_URL: 'http://example.al/' }, /KUZO_SITE_URL/],
     ['a relative maps address', { KUZO_MAPS_URL: '/api/maps/' }, /KUZO_MAPS_URL/],
+    [
+      'a plain-http map style',
+      { KUZO_MAP_STYLE_URL: 'http://tiles.example.al/style.json' },
+      /KUZO_MAP_STYLE_URL/,
+    ],
     ['no iOS maps key', { KUZO_MAPS_IOS_KEY: '' }, /needs KUZO_MAPS_IOS_KEY \(/],
     ['no Android maps key', { KUZO_MAPS_ANDROID_KEY: '' }, /needs KUZO_MAPS_ANDROID_KEY \(/],
     [

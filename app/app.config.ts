@@ -18,6 +18,12 @@ export const BRAND_BACKGROUND = '#FEFCFB';
 /** The addresses a store build talks to: each must be set, and served over TLS. */
 const RELEASE_ADDRESSES = ['KUZO_API_URL', 'KUZO_SITE_URL', 'KUZO_MAPS_URL'] as const;
 
+/** The map style the web draws its maps from: the one beside the maps address unless set. */
+const mapStyleUrl = () => {
+  const maps = env('KUZO_MAPS_URL', 'http://localhost:3000/api/maps/');
+  return env('KUZO_MAP_STYLE_URL', `${maps.endsWith('/') ? maps : `${maps}/`}style.json`);
+};
+
 /**
  * What a store build cannot do without: a maps key per platform (each restricted to its app,
  * so one key cannot stand in for the other), the Firebase file that push on Android needs,
@@ -34,7 +40,9 @@ const RELEASE_SETTINGS = [
 const isRelease = () => env('KUZO_RELEASE', '') !== '';
 
 const checkRelease = () => {
-  const wrong = RELEASE_ADDRESSES.filter((name) => !env(name, '').startsWith('https://'));
+  const wrong: string[] = RELEASE_ADDRESSES.filter((name) => !env(name, '').startsWith('https://'));
+  // Unset, it follows KUZO_MAPS_URL, checked above.
+  if (!mapStyleUrl().startsWith('https://')) wrong.push('KUZO_MAP_STYLE_URL');
   if (wrong.length > 0) {
     throw new Error(`A release build needs https:// addresses in ${wrong.join(', ')}.`);
   }
@@ -181,6 +189,8 @@ export const buildSettings = () => ({
   siteUrl: env('KUZO_SITE_URL', 'http://localhost:3000/'),
   mapsApiKey: env('KUZO_MAPS_API_KEY', ''),
   mapsBaseUrl: env('KUZO_MAPS_URL', 'http://localhost:3000/api/maps/'),
+  // The vector map style (with its tiles and labels) the web's maps are drawn from.
+  mapStyleUrl: mapStyleUrl(),
   pushProjectId: env('KUZO_PUSH_PROJECT_ID', ''),
   profilePictures: profilePictures(),
   // Whether a maps key is built in: without one a platform cannot draw a Google map.

@@ -72,3 +72,13 @@ Object.defineProperty(navigator, 'geolocation', {
 // In development the web build opens its link to Metro (fast refresh, hot reload, the reload
 // socket) at start; the tests run with no development server to answer it.
 jest.mock('expo/src/async-require/setup', () => ({}));
+
+// MapLibre draws through WebGL, which jsdom lacks: a fake of the library (test/maplibreMock.ts)
+// whose style loads, or fails, when a test says so. Till then the maps show their drawn map.
+jest.mock('maplibre-gl', () => require('./maplibreMock').maplibreModule);
+jest.mock('maplibre-gl/dist/maplibre-gl.css', () => ({}));
+// Jest runs no import() outside Node's VM modules: the library's module comes at once.
+jest.mock('../src/platform/loadMapLibrary.web', () => ({
+  loadMapLibrary: async () => require('../src/platform/mapLibrary.web').default,
+}));
+afterEach(() => require('./maplibreMock').resetMaps());

@@ -27,7 +27,16 @@ export interface Envelope<T> {
 
 export const envelope = <T extends z.ZodType>(data: T) => z.object({ data });
 
-export const picture = z.object({ src: z.string(), blurHash: z.string().nullish() });
+/** A copy of a picture drawn `width` pixels wide, for boxes about that wide. */
+export const pictureSize = z.object({ width: z.number(), src: z.string() });
+export type PictureSize = z.infer<typeof pictureSize>;
+
+export const picture = z.object({
+  src: z.string(),
+  blurHash: z.string().nullish(),
+  /** Copies of the picture by width, narrowest first; older answers have none. */
+  sizes: z.array(pictureSize).nullish(),
+});
 export type Picture = z.infer<typeof picture>;
 
 export const point = z.object({ lat: z.number(), lng: z.number() });

@@ -13,6 +13,8 @@ const DOCS_SHOTS: Record<string, string> = {
   checkout: 'checkout',
   'tracking-pending': 'tracking',
   profile: 'profile',
+  'address-map': 'address-map',
+  'tracking-courier': 'tracking-courier',
 };
 const DOCS_FOLDER = join(__dirname, '..', '..', 'docs', 'screenshots');
 

@@ -315,7 +315,7 @@ describe.each(dialects)('catalogue on %s', (dialect) => {
         expect.objectContaining({
           id: items[1].id,
           isFavorite: true,
-          image: { src: 'http://x/c.jpg', blurHash: expect.any(String) },
+          image: { src: 'http://x/c.jpg', blurHash: expect.any(String), sizes: null },
         }),
         expect.objectContaining({ id: items[2].id, category: null, oldPrice: 300 }),
       ]);
@@ -459,7 +459,9 @@ describe.each(dialects)('catalogue on %s', (dialect) => {
         id: restaurant.id,
         name: 'Burger House',
         description: 'Hamburgerë të pjekur në skarë',
-        images: [{ src: restaurant.images[0].src, blurHash: restaurant.images[0].blurHash }],
+        images: [
+          { src: restaurant.images[0].src, blurHash: restaurant.images[0].blurHash, sizes: null },
+        ],
         rating: 4.5,
         distance: expect.any(Number),
         distanceTime: '20-30',

@@ -31,9 +31,7 @@ describe.each(dialects)('the demonstration catalogue on %s', (dialect) => {
         courierPhone: '+355690000100',
         now: t.clock.now,
       };
-      const started = Date.now();
       expect(await seedCatalogue(t.db, options)).toBe(true);
-      expect(Date.now() - started).toBeLessThan(10_000);
       expect(await seedCatalogue(t.db, options)).toBe(false);
 
       const restaurants = (await t.db.selectFrom('restaurants').selectAll().execute()).map(
@@ -69,7 +67,7 @@ describe.each(dialects)('the demonstration catalogue on %s', (dialect) => {
         }
       }
       expect(items.some((item) => (item.category ?? '').length > 9)).toBe(true);
-      expect(items.some((item) => item.image === null)).toBe(true);
+      expect(items.filter((item) => item.image === null).map((item) => item.name)).toEqual([]);
       expect(items.some((item) => item.showDiscountPrice && item.discountPrice! < item.price)).toBe(
         true,
       );

@@ -702,8 +702,20 @@ describe.each(dialects)('the restaurant console on %s', (dialect) => {
     // One number, two restaurants, by name.
     const listed = await call('GET', '/api/staff/restaurants', token);
     expect(listed.json.data).toEqual([
-      { id: era.id, name: 'Era', image: era.images[0], pausedUntil: null, onShift: false },
-      { id: oda.id, name: 'Oda', image: oda.images[0], pausedUntil: null, onShift: false },
+      {
+        id: era.id,
+        name: 'Era',
+        image: { ...era.images[0], sizes: null },
+        pausedUntil: null,
+        onShift: false,
+      },
+      {
+        id: oda.id,
+        name: 'Oda',
+        image: { ...oda.images[0], sizes: null },
+        pausedUntil: null,
+        onShift: false,
+      },
     ]);
     expect((await run('--restaurant', oda.id, '--phone', STAFF, '--remove')).out).toMatch(
       /no longer serves Oda/,

@@ -9,11 +9,14 @@ const extra = (Constants.expoConfig?.extra ?? {}) as Partial<Settings>;
 
 const withSlash = (address: string) => (address.endsWith('/') ? address : `${address}/`);
 
+const mapsBaseUrl = withSlash(extra.mapsBaseUrl ?? 'http://localhost:3000/api/maps/');
+
 export const settings: Settings = {
   apiUrl: withSlash(extra.apiUrl ?? 'http://localhost:3000/api/'),
   siteUrl: withSlash(extra.siteUrl ?? 'http://localhost:3000/'),
   mapsApiKey: extra.mapsApiKey ?? '',
-  mapsBaseUrl: withSlash(extra.mapsBaseUrl ?? 'http://localhost:3000/api/maps/'),
+  mapsBaseUrl,
+  mapStyleUrl: extra.mapStyleUrl ?? `${mapsBaseUrl}style.json`,
   pushProjectId: extra.pushProjectId ?? '',
   profilePictures: extra.profilePictures ?? [],
   hasIosMapsKey: extra.hasIosMapsKey ?? false,

@@ -34,7 +34,9 @@ export function ItemCard({ item, screen }: ItemCardProps) {
       onPress={() => navigation.navigate('RestaurantDetails', { restaurant: item, from: screen })}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <View style={styles.picture}>{picture ? <PImage source={picture.src} /> : null}</View>
+      <View style={styles.picture}>
+        {picture ? <PImage source={picture.src} sizes={picture.sizes} /> : null}
+      </View>
       <View style={styles.column}>
         <Text variant="subheading2" numberOfLines={1}>
           {item.name}

@@ -1,21 +1,36 @@
+import type { PictureSize } from '@kuzo/contract/records';
 import { Image, type ImageProps } from 'expo-image';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type LayoutChangeEvent, PixelRatio, StyleSheet, View } from 'react-native';
 
 export interface PImageProps extends Omit<ImageProps, 'source' | 'contentFit' | 'onLoad'> {
   source: string | null | undefined;
   blurHash?: string | null;
+  /** Copies of the picture by width (the record's `sizes`); `source` names the picture. */
+  sizes?: readonly PictureSize[] | null;
+}
+
+/**
+ * The copy a box `pixels` wide shows sharply: the narrowest at least that wide, or the
+ * widest when none is.
+ */
+function copyFor(sizes: readonly PictureSize[], pixels: number): PictureSize {
+  const byWidth = [...sizes].sort((a, b) => a.width - b.width);
+  return byWidth.find((size) => size.width >= pixels) ?? byWidth[byWidth.length - 1];
 }
 
 /**
  * A remote picture that fills its parent in cover mode. A blur preview lies over it until
- * the picture has loaded; a picture that never loads keeps its preview.
+ * the picture has loaded; a picture that never loads keeps its preview. Given copies of
+ * several widths, it loads the one its box needs once it knows the box's width, times the
+ * screen's pixels a point.
  * It is decorative (an empty label, an empty alt on the web) unless the caller names it:
  * most pictures sit beside the name they show, which the reader already says.
  */
 export function PImage({
   source,
   blurHash,
+  sizes,
   style,
   accessibilityLabel = '',
   ...props
@@ -23,13 +38,24 @@ export function PImage({
   // The picture that has loaded, not a flag: a recycled card given another restaurant
   // shows that one's preview again until its own picture is there.
   const [loadedSource, setLoadedSource] = useState<string | null>(null);
+  const [boxWidth, setBoxWidth] = useState<number | null>(null);
   const loaded = !!source && loadedSource === source;
+  const copies = source && sizes?.length ? sizes : null;
+  // Until the box is measured no copy is asked for: the preview shows meanwhile.
+  const uri = copies
+    ? boxWidth === null
+      ? null
+      : copyFor(copies, boxWidth * PixelRatio.get()).src
+    : source;
+  const measure = copies
+    ? (event: LayoutChangeEvent) => setBoxWidth(event.nativeEvent.layout.width)
+    : undefined;
   return (
-    <View style={styles.fill}>
+    <View style={styles.fill} onLayout={measure}>
       <Image
         {...props}
         accessibilityLabel={accessibilityLabel}
-        source={source ? { uri: source } : null}
+        source={uri ? { uri } : null}
         // A reused view drops the picture it held at once rather than showing it until
         // the new one arrives.
         recyclingKey={source ?? undefined}

@@ -39,7 +39,7 @@ function RestaurantCardView({ item, maxW = DEFAULT_WIDTH, isLoaded = false }: Re
           {!isLoaded ? (
             <Skeleton width="100%" height="100%" rounded="none" />
           ) : picture ? (
-            <PImage source={picture.src} blurHash={picture.blurHash} />
+            <PImage source={picture.src} blurHash={picture.blurHash} sizes={picture.sizes} />
           ) : null}
         </View>
         <View style={styles.body}>

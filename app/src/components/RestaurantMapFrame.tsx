@@ -21,6 +21,8 @@ export interface RestaurantMapFrameProps {
   restaurantName?: string | null;
   /** The map itself, drawn under the place row. */
   children: ReactNode;
+  /** A line under the map: where the courier was last seen, and when. */
+  caption?: string;
 }
 
 /** The white box around the restaurant's map: title, place name and the maps button. */
@@ -28,6 +30,7 @@ export function RestaurantMapFrame({
   location,
   restaurantName,
   children,
+  caption,
 }: RestaurantMapFrameProps) {
   return (
     <View style={styles.box}>
@@ -48,6 +51,11 @@ export function RestaurantMapFrame({
         </Pressable>
       </View>
       <View style={styles.map}>{children}</View>
+      {caption ? (
+        <Text variant="caption1" weight={500} color="text.700">
+          {caption}
+        </Text>
+      ) : null}
     </View>
   );
 }

@@ -16,6 +16,7 @@ import { useRefetchOnFocus } from '../app/useRefetchOnFocus';
 import { NormalScreen } from '../components/frames/NormalScreen';
 import { LoadFailed } from '../components/LoadFailed';
 import { openPhone } from '../platform/linking';
+import { RouteMap } from '../platform/RouteMap';
 import { formatPrice } from '../resources/formatters';
 import { radii, resolveColor, space } from '../resources/theme';
 import { getName } from '../rules/addressLine';
@@ -92,6 +93,10 @@ function Delivery({ order }: { order: CourierOrder }) {
 
   return (
     <ScrollView contentContainerStyle={styles.content}>
+      <RouteMap
+        restaurant={{ point: restaurant.location, label: t('delivery.restaurant') }}
+        destination={customerPlace && { point: customerPlace, label: t('delivery.customer') }}
+      />
       <Block title={t('delivery.restaurant')}>
         <Text variant="title">{restaurant.name}</Text>
         {restaurant.location.name ? (

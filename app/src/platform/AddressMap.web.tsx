@@ -1,14 +1,17 @@
-// The map of the address form in a browser, where the phone's map view cannot load: a
-// drawn map of city blocks projected around the camera point. A press picks the point
-// under it, and the marker stands where the point is, as on the phone.
-import Ionicons from '@expo/vector-icons/Ionicons';
+// The map of the address form in a browser, where the phone's map view cannot load: the
+// vector map, panned and zoomed as on a phone, and till it has loaded (or where it cannot)
+// a drawn map of city blocks projected around the camera point. On either a press picks the
+// point under it, and the marker stands where the point is, as on the phone.
 import { useState } from 'react';
-import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { DrawnMap } from './DrawnMap';
 import type { LatLngLiteral } from './geocoding';
 import { pointAt, project } from './mapProjection';
-import { radii, resolveColor, space } from '../resources/theme';
+import { PlaceMarker, PLACE_MARKER_SIZE } from './PlaceMarker';
+import { WebMap } from './WebMap.web';
+import { ZoomButtons } from './ZoomButtons';
+import { radii, resolveColor } from '../resources/theme';
 
 export interface AddressMapProps {
   point: LatLngLiteral;
@@ -25,12 +28,36 @@ const BLOCK = 64;
 const MAIN_ROAD_EVERY = 4;
 const MIN_ZOOM = 12;
 const MAX_ZOOM = 19;
-const MARKER = 40;
+const MARKER = PLACE_MARKER_SIZE;
 
 // A fixed scatter of parks, the same block always green, so the map looks like a place.
 const isPark = (i: number, j: number) => ((i * 73856093) ^ (j * 19349663)) % 11 === 0;
 
-export function AddressMap({ point, zoom: startZoom, onPress }: AddressMapProps) {
+export function AddressMap({ point, zoom, onPress }: AddressMapProps) {
+  return (
+    <WebMap
+      testID="address-map"
+      accessibilityLabel={ADDRESS_MAP_LABEL}
+      center={point}
+      zoom={zoom}
+      onPress={onPress}
+      zoomButtons
+      markers={[
+        {
+          id: 'address',
+          point,
+          node: <PlaceMarker testID="address-marker" />,
+          size: { width: MARKER, height: MARKER },
+          anchor: 'bottom',
+        },
+      ]}
+      fallback={<DrawnAddressMap point={point} zoom={zoom} onPress={onPress} />}
+    />
+  );
+}
+
+/** The drawn city blocks, while the vector map loads or where it cannot. */
+function DrawnAddressMap({ point, zoom: startZoom, onPress }: AddressMapProps) {
   const [size, setSize] = useState({ width: 0, height: 0 });
   const [centre, setCentre] = useState(point);
   const [zoom, setZoom] = useState(startZoom);
@@ -125,29 +152,14 @@ export function AddressMap({ point, zoom: startZoom, onPress }: AddressMapProps)
               { left: marker.x - left - MARKER / 2, top: marker.y - top - MARKER },
             ]}
           >
-            <Ionicons name="location" size={MARKER} color={resolveColor('primary.500')} />
+            <PlaceMarker />
           </View>
         </View>
       </View>
-      <View style={styles.zoom}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Zmadho"
-          onPress={() => setZoom((z) => Math.min(MAX_ZOOM, z + 1))}
-          style={({ pressed }) => [styles.zoomButton, pressed && styles.pressed]}
-        >
-          <Ionicons name="add" size={20} color={resolveColor('text.900')} />
-        </Pressable>
-        <View style={styles.zoomLine} />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Zvogëlo"
-          onPress={() => setZoom((z) => Math.max(MIN_ZOOM, z - 1))}
-          style={({ pressed }) => [styles.zoomButton, pressed && styles.pressed]}
-        >
-          <Ionicons name="remove" size={20} color={resolveColor('text.900')} />
-        </Pressable>
-      </View>
+      <ZoomButtons
+        onZoomIn={() => setZoom((z) => Math.min(MAX_ZOOM, z + 1))}
+        onZoomOut={() => setZoom((z) => Math.max(MIN_ZOOM, z - 1))}
+      />
     </DrawnMap>
   );
 }
@@ -164,19 +176,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'flex-end',
   },
-  zoom: {
-    position: 'absolute',
-    right: space(2),
-    bottom: space(2),
-    borderRadius: radii.md,
-    overflow: 'hidden',
-    backgroundColor: resolveColor('white'),
-    shadowColor: resolveColor('black.900'),
-    shadowOpacity: 0.2,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
-  },
-  zoomButton: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
-  zoomLine: { height: StyleSheet.hairlineWidth, backgroundColor: resolveColor('coolGray.300') },
-  pressed: { backgroundColor: resolveColor('coolGray.100') },
 });

@@ -10,8 +10,8 @@ const countTexts = (table: object): number =>
   );
 
 describe('text table', () => {
-  it('holds 195 texts, nested groups included', () => {
-    expect(countTexts(sq)).toBe(195);
+  it('holds 196 texts, nested groups included', () => {
+    expect(countTexts(sq)).toBe(196);
   });
 });
 

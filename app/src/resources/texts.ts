@@ -59,6 +59,8 @@ export const sq = {
   maps: {
     unavailable: 'Harta nuk shfaqet në këtë version të aplikacionit.',
     searchAddress: 'Kërko adresën',
+    /** Beside the courier's place on an order's map: when it was last seen there. */
+    courierAt: 'Korrieri, {{time}}',
   },
   links: {
     callFailed: 'Ky telefon nuk hapi dot thirrjen.',

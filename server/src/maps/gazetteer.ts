@@ -242,3 +242,91 @@ export const GAZETTEER: readonly Entry[] = [
   landmark('parku-rinia', 'Parku Rinia', [41.3245, 19.8175], 'park'),
   landmark('teg', 'Tirana East Gate', [41.297, 19.865], 'shopping_mall'),
 ];
+
+/**
+ * What the drawn map shows besides the streets: parks, squares and water as rings (closed
+ * by their first point again), the Lana as the line along its bed. Each is small and only
+ * as true as a sketch of the city; where a landmark of the gazetteer names the same place,
+ * its point lies inside the ring.
+ */
+export type Shape =
+  | { kind: 'park' | 'square' | 'water'; id: string; name: string; ring: readonly LatLng[] }
+  | { kind: 'river'; id: string; name: string; line: readonly LatLng[] };
+
+const area = (kind: 'park' | 'square' | 'water', id: string, name: string, ...ring: LatLng[]) =>
+  ({ kind, id, name, ring: [...ring, ring[0]] }) satisfies Shape;
+
+export const SHAPES: readonly Shape[] = [
+  area(
+    'park',
+    'parku-i-madh',
+    'Parku i Madh i Tiranës',
+    [41.3168, 19.808],
+    [41.316, 19.82],
+    [41.315, 19.826],
+    [41.3095, 19.83],
+    [41.303, 19.827],
+    [41.301, 19.815],
+    [41.303, 19.805],
+    [41.31, 19.804],
+  ),
+  area(
+    'park',
+    'parku-rinia',
+    'Parku Rinia',
+    [41.3255, 19.816],
+    [41.3256, 19.819],
+    [41.3238, 19.8194],
+    [41.3236, 19.816],
+  ),
+  area(
+    'water',
+    'liqeni',
+    'Liqeni Artificial i Tiranës',
+    [41.3155, 19.8105],
+    [41.3148, 19.8135],
+    [41.312, 19.815],
+    [41.3085, 19.814],
+    [41.3065, 19.8115],
+    [41.308, 19.809],
+    [41.3115, 19.8085],
+    [41.314, 19.809],
+  ),
+  area(
+    'square',
+    'sheshi-skenderbej',
+    'Sheshi Skënderbej',
+    [41.3291, 19.817],
+    [41.3292, 19.82],
+    [41.3283, 19.8208],
+    [41.3266, 19.8204],
+    [41.3263, 19.818],
+    [41.327, 19.8166],
+  ),
+  area(
+    'square',
+    'sheshi-nene-tereza',
+    'Sheshi Nënë Tereza',
+    [41.3186, 19.8205],
+    [41.3186, 19.8228],
+    [41.317, 19.8228],
+    [41.317, 19.8205],
+  ),
+  {
+    kind: 'river',
+    id: 'lana',
+    name: 'Lumi i Lanës',
+    // Between the boulevards that run along its banks.
+    line: [
+      [41.3228, 19.79],
+      [41.3226, 19.8],
+      [41.3223, 19.81],
+      [41.3221, 19.818],
+      [41.3224, 19.822],
+      [41.3232, 19.826],
+      [41.3233, 19.831],
+      [41.3243, 19.838],
+      [41.3248, 19.845],
+    ],
+  },
+];

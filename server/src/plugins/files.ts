@@ -108,9 +108,16 @@ export const filesPlugin = fp<{ settings: Settings }>(
     await app.register(fastifyStatic, {
       root: pictures,
       prefix: PICTURES_PATH,
-      // The seed may redraw a picture under its name, so browsers ask again after an hour.
-      maxAge: '1h',
       index: false,
+      // A copy named by its content's hash never changes. The seed may redraw a picture under
+      // its plain name (the home's tiles, the preset profile pictures), so browsers ask for
+      // those again after an hour.
+      cacheControl: false,
+      setHeaders: (res, filePath) =>
+        res.setHeader(
+          'cache-control',
+          CONTENT_HASHED.test(path.basename(filePath)) ? IMMUTABLE : 'public, max-age=3600',
+        ),
     });
     await app.register(fastifyStatic, {
       root: uploads,

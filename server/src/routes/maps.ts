@@ -1,11 +1,14 @@
-import type { FastifyReply } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
 import { requireAuth, userIdOf } from '../auth/guard.ts';
 import type { AppContext } from '../context.ts';
-import { HttpError } from '../errors.ts';
+import { badRequest, HttpError } from '../errors.ts';
+import { glyphRange, rangeStart, servesStack } from '../maps/glyphs.ts';
+import { mapStyle } from '../maps/mapStyle.ts';
 import { autocomplete, placeDetails, reverseGeocode, type Language } from '../maps/standIn.ts';
+import { createTileStore } from '../maps/vectorTiles.ts';
 
 // The maps platform's web protocol under /api/maps/, so that the app's base address for it
 // can point here. Its query strings are the platform's, which takes parameters this server
@@ -64,9 +67,75 @@ function countryOf(components: string | undefined): string | null {
   return match ? match[1].toLowerCase() : null;
 }
 
-/** Development stand-in: answers from the gazetteer in the repository. */
+/** A tile's address: whole numbers, refused with 400 otherwise; too far or deep is 404. */
+const tileNumber = z
+  .string()
+  .regex(/^\d{1,10}$/)
+  .transform(Number);
+const tileParams = z.object({ z: tileNumber, x: tileNumber, y: tileNumber });
+const glyphParams = z.object({ fontstack: z.string().max(200), range: z.string().max(20) });
+
+/** The data changes only with the server's code; the glyphs never. */
+const TILE_CACHE = 'public, max-age=3600';
+const GLYPH_CACHE = 'public, max-age=604800, immutable';
+
+const HOST = /^(?:[a-z0-9.-]+|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i;
+
+/**
+ * The stand-in's address as the client reached it (through the proxies the server trusts),
+ * so that the style's tiles and glyphs come from the same host the style came from, be it
+ * localhost, 127.0.0.1 or a phone's view of this machine on the network.
+ */
+function mapsBaseOf(request: FastifyRequest, prefix: string): string {
+  // An HTTP/1.0 request may come with no Host at all.
+  const host: string | undefined = request.host;
+  if (!host || !HOST.test(host)) throw badRequest('The Host header is not a host name');
+  return `${request.protocol}://${host}${prefix}/maps`;
+}
+
+const protobuf = (reply: FastifyReply, data: Uint8Array, cache: string) =>
+  reply
+    .type('application/x-protobuf')
+    .header('cache-control', cache)
+    .send(Buffer.from(data.buffer, data.byteOffset, data.byteLength));
+
+/**
+ * Development stand-in: answers from the gazetteer in the repository, and draws it as a
+ * vector map (a MapLibre style, its tiles and its glyphs) that needs no internet.
+ */
 export function mapsStandInRoutes(): FastifyPluginAsyncZod {
+  const tiles = createTileStore();
   return async (app) => {
+    app.get('/maps/style.json', async (request, reply) => {
+      // Each answer names the host it was asked on, so none is kept for another.
+      reply.header('cache-control', 'no-cache');
+      return mapStyle(mapsBaseOf(request, app.prefix));
+    });
+    app.get(
+      '/maps/tiles/:z/:x/:y.pbf',
+      { schema: { params: tileParams } },
+      async (request, reply) => {
+        const { z: zoom, x, y } = request.params;
+        const answer = tiles.tile(zoom, x, y);
+        if (answer.kind === 'none') throw new HttpError(404, 'NOT_FOUND', 'No such tile');
+        if (answer.kind === 'empty') {
+          return reply.code(204).header('cache-control', TILE_CACHE).send();
+        }
+        return protobuf(reply, answer.data, TILE_CACHE);
+      },
+    );
+    app.get(
+      '/maps/fonts/:fontstack/:range.pbf',
+      { schema: { params: glyphParams } },
+      async (request, reply) => {
+        const start = rangeStart(request.params.range);
+        if (start === null) throw badRequest('A glyph range is like 0-255');
+        if (!servesStack(request.params.fontstack)) {
+          throw new HttpError(404, 'NOT_FOUND', 'No such font');
+        }
+        return protobuf(reply, await glyphRange(start), GLYPH_CACHE);
+      },
+    );
     app.get(`/maps/${PATHS.geocode}`, { schema: { querystring: query } }, async (request) => {
       const point = parseLatLng(request.query.latlng);
       if (!point) return invalid('latlng must be "latitude,longitude"');

@@ -1,6 +1,7 @@
 import type { HomeCategory, Picture } from '@kuzo/contract/records';
 
-import { dishColours, MENUS } from './menus.ts';
+import { dishArt, restaurantArt, TILES } from './foodArt.ts';
+import { MENUS, type MenuEntry } from './menus.ts';
 import { ensurePictures, type PictureSpec } from './pictures.ts';
 import { SEED_RESTAURANTS, type SeedRestaurant } from './restaurants.ts';
 import { encodeMenuItem, insertMenuItems, type MenuItemRow } from '../db/menuItems.ts';
@@ -22,17 +23,6 @@ export const CATEGORIES: Record<HomeSectionKey, { label: string; picture: string
 };
 
 const ALL_LABEL = 'Të gjitha';
-
-const CATEGORY_COLOURS: [string, string][] = [
-  ['#f77f00', '#d62828'],
-  ['#e76f51', '#264653'],
-  ['#f4a261', '#6a040f'],
-  ['#588157', '#344e41'],
-  ['#e63946', '#1d3557'],
-  ['#95d5b2', '#1b4332'],
-  ['#ffafcc', '#7b2cbf'],
-  ['#3a0ca3', '#10002b'],
-];
 
 export const categoryPictureName = (key: HomeSectionKey | '') =>
   `category-${key === '' ? 'all' : CATEGORIES[key].picture}`;
@@ -60,53 +50,67 @@ const PROFILE_COLOURS: [string, string][] = [
   ['#90be6d', '#2d6a4f'],
 ];
 
+/**
+ * The widths every restaurant and dish picture is drawn in, 4:3. On a phone 390 points wide
+ * the app shows them in a menu row (120 points), a list row (some 140), a card (273, 70 % of
+ * the screen) and the restaurant's header (the screen's width), at one to three pixels a
+ * point: each box finds a copy at least as wide as it needs, the header of a wider screen
+ * the widest.
+ */
+export const PICTURE_WIDTHS = [240, 360, 560, 820, 1170] as const;
+/** The home's tiles are 80 points wide, so drawn for three pixels a point. */
+const TILE_WIDTH = 240;
+const PROFILE_WIDTH = 256;
+
 /** Pictures that exist whatever the catalogue: category tiles and preset profile pictures. */
 function basePictures(): PictureSpec[] {
-  const tiles = (['', ...HOME_SECTIONS] as const).map((key, index) => ({
+  const tiles = (['', ...HOME_SECTIONS] as const).map((key): PictureSpec => ({
     name: categoryPictureName(key),
-    width: 320,
-    height: 240,
-    title: key === '' ? ALL_LABEL : CATEGORIES[key].label,
-    colours: CATEGORY_COLOURS[index % CATEGORY_COLOURS.length],
-    motif: 'tile' as const,
+    widths: [TILE_WIDTH],
+    ratio: 3 / 4,
+    motif: 'tile',
+    art: TILES[key],
   }));
-  const profiles = PROFILE_COLOURS.map((colours, index) => ({
+  const profiles = PROFILE_COLOURS.map((colours, index): PictureSpec => ({
     name: `profile-${index + 1}`,
-    width: 256,
-    height: 256,
-    title: '',
+    widths: [PROFILE_WIDTH],
+    ratio: 1,
+    motif: 'avatar',
     colours,
-    motif: 'avatar' as const,
   }));
   return [...tiles, ...profiles];
 }
 
+/** A dish's picture is named after what it shows, so dishes that look alike share one. */
+function dishPicture(entry: MenuEntry): PictureSpec {
+  const art = dishArt(entry.name, entry.category);
+  return {
+    name: `dish-${art.emoji.join('_')}-${art.ground}${art.plate ? '' : '-glass'}`,
+    widths: PICTURE_WIDTHS,
+    ratio: 3 / 4,
+    motif: 'dish',
+    art,
+  };
+}
+
 function dishPictures(): PictureSpec[] {
-  const names = new Map<string, string>();
+  const specs = new Map<string, PictureSpec>();
   for (const menu of Object.values(MENUS)) {
     for (const entry of menu) {
-      if (entry.picture && !names.has(entry.picture)) names.set(entry.picture, entry.name);
+      const spec = dishPicture(entry);
+      specs.set(spec.name, spec);
     }
   }
-  return [...names].map(([name, title]) => ({
-    name: `dish-${name}`,
-    width: 480,
-    height: 360,
-    title,
-    colours: dishColours(name),
-    motif: 'plate' as const,
-  }));
+  return [...specs.values()];
 }
 
 const restaurantPictures = (): PictureSpec[] =>
   SEED_RESTAURANTS.map((restaurant) => ({
     name: `restaurant-${restaurant.slug}`,
-    width: 640,
-    height: 480,
-    title: restaurant.name,
-    subtitle: restaurant.place,
-    colours: restaurant.colours,
-    motif: 'storefront' as const,
+    widths: PICTURE_WIDTHS,
+    ratio: 3 / 4,
+    motif: 'restaurant',
+    art: restaurantArt(restaurant.slug, restaurant.kitchen),
   }));
 
 const roundLek = (amount: number) => Math.max(50, Math.round(amount / 10) * 10);
@@ -129,7 +133,7 @@ function menuRows(restaurant: SeedRestaurant, index: number, pictures: Map<strin
         showDiscountPrice: discounted,
         oldPrice: reduced ? price + 100 : null,
         priceCcy: 'ALL',
-        image: entry.picture ? (pictures.get(`dish-${entry.picture}`) ?? null) : null,
+        image: pictures.get(dishPicture(entry).name) ?? null,
         category: entry.category,
       },
       position,
@@ -166,9 +170,10 @@ export async function seedCatalogue(db: Db, options: SeedOptions): Promise<boole
   if ((await countRestaurants(db)) > 0) return false;
 
   const restaurants = SEED_RESTAURANTS.map((restaurant) => {
-    const images = [pictures.get(`restaurant-${restaurant.slug}`)];
-    const dish = MENUS[restaurant.kitchen].find((entry) => entry.picture)?.picture;
-    if (dish) images.push(pictures.get(`dish-${dish}`));
+    const images = [
+      pictures.get(`restaurant-${restaurant.slug}`),
+      pictures.get(dishPicture(MENUS[restaurant.kitchen][0]).name),
+    ];
     return encodeRestaurant(
       {
         id: restaurant.slug,

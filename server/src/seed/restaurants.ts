@@ -76,7 +76,6 @@ export interface SeedRestaurant {
   /** Price factor over the kitchen's base menu. */
   prices: number;
   description: string;
-  colours: [string, string];
   phone: string;
 }
 
@@ -97,16 +96,6 @@ type Row = [
   time: string,
   prices: number,
 ];
-
-const COLOURS: Record<Kitchen, [string, string]> = {
-  pizza: ['#e76f51', '#264653'],
-  fastFood: ['#f4a261', '#6a040f'],
-  traditional: ['#588157', '#344e41'],
-  desserts: ['#ffafcc', '#7b2cbf'],
-  healthy: ['#95d5b2', '#1b4332'],
-  asian: ['#ef476f', '#073b4c'],
-  bakery: ['#e9c46a', '#7f5539'],
-};
 
 const DESCRIPTIONS: Record<Kitchen, string> = {
   pizza: 'Pica në furrë me dru dhe pasta e freskët çdo ditë.',
@@ -723,7 +712,6 @@ export const SEED_RESTAURANTS: SeedRestaurant[] = ROWS.map((row, index) => {
     time,
     prices,
     description: DESCRIPTIONS[kitchen],
-    colours: COLOURS[kitchen],
     phone: phoneOf(index),
   };
 });

@@ -41,6 +41,7 @@ export type SentRestaurant = Required<RestaurantRecord> & { distance: number | n
 export const toPicture = (image: Picture): Required<Picture> => ({
   src: image.src,
   blurHash: image.blurHash ?? null,
+  sizes: image.sizes ?? null,
 });
 
 export const isoOrNull = (ms: number | null | undefined) => (ms == null ? null : isoInZone(ms));

@@ -25,6 +25,7 @@ export function CheckoutHero({ restaurant, isRestaurantOpen, reopens }: Checkout
         <PImage
           source={picture.src}
           blurHash={picture.blurHash}
+          sizes={picture.sizes}
           accessibilityLabel={restaurant?.name}
         />
       </View>

@@ -27,7 +27,9 @@ export function ActiveOrderCard({ item }: { item: Order }) {
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={styles.picture}>
-        {picture ? <PImage source={picture.src} blurHash={picture.blurHash} /> : null}
+        {picture ? (
+          <PImage source={picture.src} blurHash={picture.blurHash} sizes={picture.sizes} />
+        ) : null}
       </View>
       <LinearGradient colors={FADE} style={styles.panel}>
         <View style={styles.top}>

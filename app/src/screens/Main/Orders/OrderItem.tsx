@@ -30,7 +30,7 @@ export function OrderItem({ item, orderLength }: OrderItemProps) {
     >
       {picture ? (
         <View style={styles.picture}>
-          <PImage source={picture.src} blurHash={picture.blurHash} />
+          <PImage source={picture.src} blurHash={picture.blurHash} sizes={picture.sizes} />
         </View>
       ) : (
         <View style={styles.noPicture}>

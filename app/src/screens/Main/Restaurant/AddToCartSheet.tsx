@@ -78,6 +78,7 @@ export function AddToCartSheet({ sheetRef }: { sheetRef: RefObject<BottomSheetMo
                 <PImage
                   source={selected.image.src}
                   blurHash={selected.image.blurHash}
+                  sizes={selected.image.sizes}
                   accessibilityLabel={t('a11y.dishPicture')}
                 />
               ) : (

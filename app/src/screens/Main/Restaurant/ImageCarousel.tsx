@@ -56,7 +56,7 @@ export function ImageCarousel({ images, isOpen, reopens }: ImageCarouselProps) {
         {images.map((image, index) => (
           <View key={`${image.src}-${index}`} style={{ width, height }}>
             {isOpen ? (
-              <PImage source={image.src} blurHash={image.blurHash} />
+              <PImage source={image.src} blurHash={image.blurHash} sizes={image.sizes} />
             ) : (
               <View style={styles.fill}>
                 {image.blurHash ? (

@@ -10,7 +10,12 @@ export function MenuItemPicture({ item }: { item: Item }) {
   return (
     <View style={styles.picture}>
       {item.image?.src ? (
-        <PImage source={item.image.src} blurHash={item.image.blurHash} style={styles.rounded} />
+        <PImage
+          source={item.image.src}
+          blurHash={item.image.blurHash}
+          sizes={item.image.sizes}
+          style={styles.rounded}
+        />
       ) : (
         <MenuItemIcon category={item.category?.name} />
       )}

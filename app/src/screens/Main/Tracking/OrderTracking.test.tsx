@@ -11,6 +11,7 @@ import { Toaster } from 'sonner-native';
 
 import { OrderTracking } from './OrderTracking';
 import { aRestaurant, anOrder } from '../../../../test/factories';
+import { drawnMap } from '../../../../test/maplibreMock';
 import { renderScreen } from '../../../../test/renderScreen';
 import { server } from '../../../../test/server';
 import { useGetMyOrdersQuery } from '../../../api/BaseApi';
@@ -184,6 +185,68 @@ describe('OrderTracking', () => {
     showTracking(anOrder({ status: 'pending' }), { allowCancel: false });
     expect(await screen.findByText('Vleresimi')).toBeOnTheScreen();
     expect(cancelButton()).not.toBeOnTheScreen();
+  });
+
+  it('shows the courier on the way, both places in view, and moves it at the next poll', async () => {
+    // A build with its maps key: without one Android draws a notice (mapsWithoutKey.test.tsx).
+    const mapsKey = jest.replaceProperty(settings, 'hasAndroidMapsKey', true);
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const restaurant = aRestaurant({ location: { lat: 41.3289, lng: 19.8208, name: 'Rruga' } });
+      const onRoad = (lat: number, lng: number, at: string) =>
+        anOrder({
+          id: 'on-road',
+          status: 'delivering',
+          restaurant,
+          deliveryPerson: { phone: '+355682223344', position: { lat, lng, at } },
+        });
+      const first = onRoad(41.325, 19.815, '2025-05-14T16:42:00+02:00');
+      answerOrders([first], [onRoad(41.321, 19.81, '2025-05-14T16:45:00+02:00')]);
+      showTracking(first, { fakeTimers: true, list: null });
+      await act(() => jest.advanceTimersByTimeAsync(100));
+      // The web's vector map: its style comes, and the markers are laid over it.
+      if (Platform.OS === 'web') act(() => drawnMap().loadStyle());
+
+      const courier = () => screen.getByTestId('courier-marker');
+      expect(screen.getByText('Korrieri, 16:42')).toBeOnTheScreen();
+      expect(courier()).toHaveAccessibleName('Korrieri, 16:42');
+      const inView = () =>
+        Platform.OS === 'web'
+          ? drawnMap().fitted
+          : {
+              restaurant: screen.getByTestId('restaurant-position').props.coordinate,
+              courier: screen.getByTestId('courier-position').props.coordinate,
+            };
+      expect(inView()).toEqual(
+        Platform.OS === 'web'
+          ? [
+              [19.815, 41.325],
+              [19.8208, 41.3289],
+            ]
+          : {
+              restaurant: { latitude: 41.3289, longitude: 19.8208 },
+              courier: { latitude: 41.325, longitude: 19.815 },
+            },
+      );
+
+      await act(() => jest.advanceTimersByTimeAsync(POLL_ORDERS_MS));
+      expect(screen.getByText('Korrieri, 16:45')).toBeOnTheScreen();
+      expect(screen.queryByText('Korrieri, 16:42')).not.toBeOnTheScreen();
+      expect(inView()).toEqual(
+        Platform.OS === 'web'
+          ? [
+              [19.81, 41.321],
+              [19.8208, 41.3289],
+            ]
+          : {
+              restaurant: { latitude: 41.3289, longitude: 19.8208 },
+              courier: { latitude: 41.321, longitude: 19.81 },
+            },
+      );
+    } finally {
+      jest.useRealTimers();
+      mapsKey.restore();
+    }
   });
 
   it('follows a poll: the cancel button and the notice go once the order is in progress', async () => {

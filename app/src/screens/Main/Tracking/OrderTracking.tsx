@@ -85,7 +85,11 @@ export function OrderTracking() {
             ))}
           </View>
           {location ? (
-            <RestaurantMap location={location} restaurantName={restaurant?.name} />
+            <RestaurantMap
+              location={location}
+              restaurantName={restaurant?.name}
+              courier={status === 'delivering' ? order.deliveryPerson?.position : null}
+            />
           ) : null}
           {fee > 0 ? (
             <View style={styles.spread}>

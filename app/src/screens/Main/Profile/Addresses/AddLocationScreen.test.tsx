@@ -1,5 +1,5 @@
 import type { Address } from '@kuzo/contract/records';
-import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { Platform } from 'react-native';
 
@@ -7,6 +7,7 @@ import { AddLocationScreen } from './AddLocationScreen';
 import { MAP_ZOOM } from './addressForm';
 import { answerGeocode, geocodeResult } from '../../../../../test/addressFixtures';
 import { anAddress } from '../../../../../test/factories';
+import { drawnMap } from '../../../../../test/maplibreMock';
 import { OPENER_TEXT, openedFrom } from '../../../../../test/openedFrom';
 import { renderScreen } from '../../../../../test/renderScreen';
 import { server } from '../../../../../test/server';
@@ -111,6 +112,25 @@ describe('AddLocationScreen', () => {
     expect(markerAt()).toEqual({ latitude: lat, longitude: lng });
     expect(screen.getByRole('header', { name: 'Shto adresë' })).toBeOnTheScreen();
   });
+
+  (Platform.OS === 'web' ? it : it.skip)(
+    'on the web, the vector map once its style is in takes the press, and the street fills',
+    async () => {
+      answerGeocode((latlng) =>
+        latlng.startsWith('41.31')
+          ? [geocodeResult({ route: 'Rruga e Kavajës', formatted: 'Rruga e Kavajës, Tirana' })]
+          : [geocodeResult({ route: 'Rruga e Durrësit', formatted: 'Rruga e Durrësit, Tirana' })],
+      );
+      renderScreen(formFromElement(), { preloadedState: { location: { currentLocation: null } } });
+      await screen.findByText('Rruga e Durrësit, Tirana');
+      act(() => drawnMap().loadStyle());
+
+      act(() => drawnMap().press(41.3101, 19.7902));
+      expect(await screen.findByText('Rruga e Kavajës, Tirana')).toBeOnTheScreen();
+      expect(markerAt()).toEqual({ latitude: 41.3101, longitude: 19.7902 });
+      expect(drawnMap().center).toEqual([19.7902, 41.3101]);
+    },
+  );
 
   it('adds a pressed point as the favorite address, with the plus code where no street is', async () => {
     answerGeocode((latlng) =>

@@ -18,7 +18,7 @@ export function ReviewCard({ review, onPress }: { review: Review; onPress: () =>
     >
       {picture ? (
         <View style={styles.picture}>
-          <PImage source={picture.src} blurHash={picture.blurHash} />
+          <PImage source={picture.src} blurHash={picture.blurHash} sizes={picture.sizes} />
         </View>
       ) : (
         <View style={styles.placeholder} testID="review-picture-placeholder">

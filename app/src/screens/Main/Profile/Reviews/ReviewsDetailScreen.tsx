@@ -21,7 +21,9 @@ export function ReviewsDetailScreen() {
     <NormalScreen title="Review">
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.picture} testID="review-picture">
-          {picture ? <PImage source={picture.src} blurHash={picture.blurHash} /> : null}
+          {picture ? (
+            <PImage source={picture.src} blurHash={picture.blurHash} sizes={picture.sizes} />
+          ) : null}
         </View>
         <Text variant="headingTitle2" accessibilityRole="header">
           {restaurant.name}
