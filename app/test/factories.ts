@@ -53,9 +53,11 @@ export const aRestaurant = (overrides: Partial<Restaurant> = {}): Restaurant => 
   distance: 1.2,
   distanceTime: '20-30',
   minOrderPrice: 500,
+  // Open all day, so that a screen test reads the same whenever the suite runs; tests of
+  // closed restaurants give their own hours.
   timeOpened: (
     ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'] as const
-  ).map((day) => ({ day, time: '10:00-23:00', open: true })),
+  ).map((day) => ({ day, time: '00:00-23:59', open: true })),
   deliveryMethod: ['delivery', 'takeaway'],
   deliveryFee: [
     { distance: 3, fee: 100 },

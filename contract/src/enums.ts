@@ -7,7 +7,12 @@ export type Gender = (typeof GENDERS)[number];
 export const FOOD_TYPES = ['vegan', 'vegetarian', 'carnivore', 'pescetarian'] as const;
 export type FoodPreference = (typeof FOOD_TYPES)[number];
 
-export const ALLERGIES = ['eggs', 'dairy', 'peanuts', 'fish', 'carrot'] as const;
+/** The food types a dish is marked with (a small leaf in the menu). */
+export const DISH_TYPES = ['vegan', 'vegetarian'] as const;
+export type DishType = (typeof DISH_TYPES)[number];
+
+/** A customer's allergies, and the allergens a dish holds. */
+export const ALLERGIES = ['eggs', 'dairy', 'peanuts', 'fish', 'carrot', 'gluten'] as const;
 export type Allergy = (typeof ALLERGIES)[number];
 
 export const ADDRESS_LABELS = ['home', 'office', 'other'] as const;

@@ -147,6 +147,10 @@ export const itemRecord = z.object({
   isFavorite: z.boolean().nullish(),
   /** Sold out for now: shown greyed, and an order holding it is refused. */
   soldOut: z.boolean().nullish(),
+  /** The allergy keys of what the dish holds; text, since stored lists may hold older keys. */
+  allergens: z.array(z.string()).nullish(),
+  /** "vegan", "vegetarian": the food types the dish suits. */
+  foodTypes: z.array(z.string()).nullish(),
 });
 export type Item = z.infer<typeof itemRecord>;
 
@@ -231,7 +235,13 @@ export const homeAnswer = z.object({
   meta: z.object({ total: z.number() }),
 });
 
-export const searchAnswer = z.object({ restaurants: z.array(restaurantRecord).nullish() });
+/** A search's restaurant, with the dishes of its menu that the search matched (the first few). */
+export const searchRestaurant = restaurantRecord.extend({
+  matchedItems: z.array(z.object({ id: z.string(), name: z.string() })).nullish(),
+});
+export type SearchRestaurant = z.infer<typeof searchRestaurant>;
+
+export const searchAnswer = z.object({ restaurants: z.array(searchRestaurant).nullish() });
 export type SearchAnswer = z.infer<typeof searchAnswer>;
 
 export const configEntry = z.object({

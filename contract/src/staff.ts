@@ -7,7 +7,9 @@
 import { z } from 'zod';
 
 import {
+  ALLERGIES,
   CANCEL_REASONS,
+  DISH_TYPES,
   DELIVERY_METHODS,
   ORDER_STATUSES,
   PAUSE_LENGTHS,
@@ -109,15 +111,33 @@ export const staffMenuItem = z.object({
   priceCcy: z.string(),
   image: picture.nullish(),
   soldOut: z.boolean(),
+  allergens: z.array(z.enum(ALLERGIES)),
+  foodTypes: z.array(z.enum(DISH_TYPES)),
 });
 export type StaffMenuItem = z.infer<typeof staffMenuItem>;
 
 /** `GET staff/restaurants/:restaurantId/menu`. */
 export const staffMenu = z.array(staffMenuItem);
 
-/** `PATCH staff/items/:id`: sold out, or back on the menu. Answers the dish. */
-export const soldOutBody = z.strictObject({ soldOut: z.boolean() });
-export type SoldOutBody = z.input<typeof soldOutBody>;
+/**
+ * `PATCH staff/items/:id`: sold out or back on the menu, and what the dish holds and suits;
+ * each field that is sent replaces the dish's. Answers the dish.
+ */
+export const staffItemBody = z
+  .strictObject({
+    soldOut: z.boolean(),
+    allergens: z
+      .array(z.enum(ALLERGIES))
+      .max(ALLERGIES.length * 2)
+      .transform((keys) => [...new Set(keys)]),
+    foodTypes: z
+      .array(z.enum(DISH_TYPES))
+      .max(DISH_TYPES.length * 2)
+      .transform((keys) => [...new Set(keys)]),
+  })
+  .partial()
+  .refine((body) => Object.keys(body).length > 0, { error: 'name at least one field' });
+export type StaffItemBody = z.input<typeof staffItemBody>;
 
 /**
  * `PUT staff/restaurants/:restaurantId/pause`: no new orders for 30 minutes, an hour, or the

@@ -281,6 +281,8 @@ describe.each(dialects)('catalogue on %s', (dialect) => {
           discountPrice: 600,
           showDiscountPrice: true,
           category: 'Pizza',
+          allergens: ['gluten', 'dairy'],
+          foodTypes: ['vegetarian'],
         },
         {
           name: 'Cola',
@@ -311,9 +313,13 @@ describe.each(dialects)('catalogue on %s', (dialect) => {
           category: { name: 'Pizza' },
           isFavorite: false,
           soldOut: false,
+          allergens: ['gluten', 'dairy'],
+          foodTypes: ['vegetarian'],
         },
         expect.objectContaining({
           id: items[1].id,
+          allergens: [],
+          foodTypes: [],
           isFavorite: true,
           image: { src: 'http://x/c.jpg', blurHash: expect.any(String), sizes: null },
         }),

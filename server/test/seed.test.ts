@@ -2,7 +2,7 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { WEEK_DAYS } from '@kuzo/contract/enums';
+import { ALLERGIES, WEEK_DAYS, type Allergy } from '@kuzo/contract/enums';
 import type { HomeCategory } from '@kuzo/contract/records';
 import { isBlurhashValid } from 'blurhash';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -15,10 +15,65 @@ import { distanceKm } from '../src/domain/distance.ts';
 import { parseSpan } from '../src/domain/openingHours.ts';
 import { HOME_SECTIONS } from '../src/domain/sections.ts';
 import { seedCatalogue } from '../src/seed/catalogue.ts';
+import { MENUS } from '../src/seed/menus.ts';
 
 // One drawing of the pictures for the whole file: the database is seeded per dialect.
 const root = mkdtempSync(path.join(tmpdir(), 'kuzo-seed-'));
 afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+describe('the demonstration menus', () => {
+  const dishes = Object.values(MENUS).flat();
+  const words = (dish: (typeof dishes)[number]) =>
+    `${dish.name} ${dish.description ?? ''}`.toLowerCase();
+
+  // A word of a dish's name or description that tells of an allergen it must be marked with.
+  it.each<[Allergy, RegExp]>([
+    [
+      'dairy',
+      /djath|mocarel|çedar|parmixhan|gorgonzol|feta|gjiz|kos|beshamel|milkshake|cheese|akullore/,
+    ],
+    [
+      'gluten',
+      /pica|calzone|spageti|penne|lazanj|byrek|lakror|sandviç|burger|wrap|sufllaqe|tost|krutona|noodle|bakllava|petull/,
+    ],
+    ['eggs', /vezë|majonez|carbonara|tiramisu/],
+    ['fish', /salmon|\bton\b|tuna|karkalec|gaforre|sushi mix|nigiri|cezar/],
+    ['carrot', /karot/],
+    ['peanuts', /pad thai/],
+  ])('marks %s wherever a dish names it', (allergen, pattern) => {
+    const missing = dishes.filter((d) => pattern.test(words(d)) && !d.allergens.includes(allergen));
+    expect(missing.map((d) => d.name)).toEqual([]);
+  });
+
+  it('marks a dish vegan only without animal foods, and every vegan dish vegetarian', () => {
+    const animal: Allergy[] = ['dairy', 'eggs', 'fish'];
+    const meat =
+      /mish|pulë|proshut|sallam|pançet|bekon|qengj|derri|viçi|suxhuk|mëlçi|qofte(?! me fasule)/;
+    expect(
+      dishes
+        .filter((d) => d.foodTypes.includes('vegan'))
+        .filter(
+          (d) => !d.foodTypes.includes('vegetarian') || animal.some((a) => d.allergens.includes(a)),
+        )
+        .map((d) => d.name),
+    ).toEqual([]);
+    expect(
+      dishes
+        .filter(
+          (d) =>
+            d.foodTypes.includes('vegetarian') &&
+            (meat.test(words(d)) || d.allergens.includes('fish')),
+        )
+        .map((d) => d.name),
+    ).toEqual([]);
+    // Every allergen and type shows somewhere, so the app's filters have something to hide.
+    expect(new Set(dishes.flatMap((d) => d.allergens))).toEqual(new Set(ALLERGIES));
+    expect(dishes.some((d) => d.foodTypes.includes('vegan'))).toBe(true);
+    expect(
+      dishes.some((d) => d.foodTypes.includes('vegetarian') && !d.foodTypes.includes('vegan')),
+    ).toBe(true);
+  });
+});
 
 describe.each(dialects)('the demonstration catalogue on %s', (dialect) => {
   it('covers every case the app handles, with pictures that exist', async () => {
@@ -125,6 +180,20 @@ describe.each(dialects)('the demonstration catalogue on %s', (dialect) => {
         url: `/api/item/restaurant/${first.id}?pageSize=1000`,
         headers: bearer(token),
       });
+      // What each dish holds reaches the customer as the seed wrote it.
+      const seeded = new Map(items.map((item) => [item.id, item]));
+      for (const item of menu.json.data as {
+        id: string;
+        allergens: string[];
+        foodTypes: string[];
+      }[])
+        expect([item.allergens, item.foodTypes]).toEqual([
+          seeded.get(item.id)!.allergens,
+          seeded.get(item.id)!.foodTypes,
+        ]);
+      expect(
+        menu.json.data.some((item: { allergens: string[] }) => item.allergens.length > 0),
+      ).toBe(true);
       const address = await addAddress(t, user.id, north(1));
       const lines = menu.json.data
         .slice(0, 3)

@@ -545,6 +545,8 @@ describe.each(dialects)('the restaurant console on %s', (dialect) => {
         priceCcy: 'ALL',
         image: null,
         soldOut: false,
+        allergens: [],
+        foodTypes: [],
       },
       {
         id: drink.id,
@@ -554,6 +556,8 @@ describe.each(dialects)('the restaurant console on %s', (dialect) => {
         priceCcy: 'ALL',
         image: null,
         soldOut: false,
+        allergens: [],
+        foodTypes: [],
       },
     ]);
     const patch = (soldOut: unknown) =>
@@ -575,7 +579,50 @@ describe.each(dialects)('the restaurant console on %s', (dialect) => {
     ).toEqual([404, 'NOT_FOUND']);
   });
 
-  it('shows a pause and a sold-out dish to the customer at the next read, kept answers or not', async () => {
+  it('sets what a dish holds and suits, field by field, and drops keys it no longer knows', async () => {
+    t = await start();
+    const oda = await restaurant('Oda', [STAFF]);
+    const { token } = await account(STAFF);
+    const [pizza] = oda.items;
+    const patch = (body: object) => call('PATCH', `/api/staff/items/${pizza.id}`, token, body);
+    const set = await patch({
+      allergens: ['gluten', 'dairy', 'gluten'],
+      foodTypes: ['vegetarian'],
+    });
+    expect(set.statusCode, set.body).toBe(200);
+    expect(set.json.data).toMatchObject({
+      soldOut: false,
+      allergens: ['gluten', 'dairy'],
+      foodTypes: ['vegetarian'],
+    });
+    // A field left out stays as it was.
+    expect((await patch({ soldOut: true })).json.data).toMatchObject({
+      soldOut: true,
+      allergens: ['gluten', 'dairy'],
+      foodTypes: ['vegetarian'],
+    });
+    expect((await patch({ foodTypes: [] })).json.data).toMatchObject({
+      soldOut: true,
+      allergens: ['gluten', 'dairy'],
+      foodTypes: [],
+    });
+    for (const body of [{}, { allergens: ['nuts'] }, { foodTypes: ['carnivore'] }, { price: 1 }])
+      expect(refusal(await patch(body)), JSON.stringify(body)).toEqual([400, 'INVALID_REQUEST']);
+
+    // A key an older build stored: the console's record keeps only the keys it lists.
+    await t.db
+      .updateTable('menu_items')
+      .set({ allergens: '["celery","fish"]', food_types: '["halal"]' })
+      .where('id', '=', pizza.id)
+      .execute();
+    const [dish] = (await call('GET', `/api/staff/restaurants/${oda.id}/menu`, token)).json.data;
+    expect(dish).toMatchObject({ allergens: ['fish'], foodTypes: [] });
+    // The customer's record carries text: the app skips what it does not know.
+    const [item] = (await call('GET', `/api/item/guest/${oda.id}`, null)).json.data;
+    expect(item).toMatchObject({ allergens: ['celery', 'fish'], foodTypes: ['halal'] });
+  });
+
+  it('shows a pause and a dish’s changes to the customer at the next read, kept answers or not', async () => {
     // Home answers kept an hour: the staff's change must not wait for them to age.
     t = await startApp(dialect, { settings: { homeCacheMs: 60 * MINUTE } });
     const oda = await restaurant('Oda', [STAFF]);
@@ -600,6 +647,14 @@ describe.each(dialects)('the restaurant console on %s', (dialect) => {
     expect(await home()).toEqual([expect.objectContaining({ id: oda.id, pausedUntil: until })]);
     await call('PATCH', `/api/staff/items/${oda.items[0].id}`, token, { soldOut: true });
     expect((await menu())[0]).toMatchObject({ id: oda.items[0].id, soldOut: true });
+    await call('PATCH', `/api/staff/items/${oda.items[0].id}`, token, {
+      allergens: ['eggs'],
+      foodTypes: ['vegan', 'vegetarian'],
+    });
+    expect((await menu())[0]).toMatchObject({
+      allergens: ['eggs'],
+      foodTypes: ['vegan', 'vegetarian'],
+    });
 
     await call('DELETE', `/api/staff/restaurants/${oda.id}/pause`, token);
     expect(await home()).toEqual([expect.objectContaining({ id: oda.id, pausedUntil: null })]);

@@ -9,6 +9,7 @@ import type {
   UpdateOrderBody,
   UpdateUserBody,
 } from '@kuzo/contract/bodies';
+import type { DishType } from '@kuzo/contract/enums';
 import type {
   Address,
   AuthPayload,
@@ -60,6 +61,8 @@ console.log(`Server at ${settings.apiUrl}`);
 
 /** An address as the form edits it: `id` is there once the server knows it. */
 export type AddressArg = AddressBody & { id?: Id };
+/** A search: a text found in restaurant and dish names, or a food type of the dishes. */
+export type SearchQuery = string | { foodType: DishType };
 
 interface WithToken {
   auth?: { token?: string | null };
@@ -322,9 +325,12 @@ export const BaseApi = createApi({
       extraOptions: LIST,
       query: () => ({ url: 'favorite', params: { check } }),
     }),
-    getSearch: builder.query<Envelope<SearchAnswer>, string>({
+    getSearch: builder.query<Envelope<SearchAnswer>, SearchQuery>({
       extraOptions: RECORD,
-      query: (name) => ({ url: 'search', params: { name } }),
+      query: (asked) => ({
+        url: 'search',
+        params: typeof asked === 'string' ? { name: asked } : { foodType: asked.foodType },
+      }),
     }),
     refreshAuth: builder.mutation<Envelope<AuthPayload>, string>({
       extraOptions: RECORD,

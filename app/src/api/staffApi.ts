@@ -1,7 +1,7 @@
 // The restaurant console's part of the server client: the restaurants the account serves,
-// the shift, the board of orders and the answers to them, the menu's sold-out marks, the
-// pause of new orders and the day's sums. Its endpoints join BaseApi's, so they share its
-// base query (token, answer check), cache and tags.
+// the shift, the board of orders and the answers to them, the menu's sold-out marks and
+// allergens, the pause of new orders and the day's sums. Its endpoints join BaseApi's, so
+// they share its base query (token, answer check), cache and tags.
 import type { Envelope, Id } from '@kuzo/contract/records';
 import type {
   AcceptOrderBody,
@@ -10,6 +10,7 @@ import type {
   PauseBody,
   RejectOrderBody,
   StaffBoard,
+  StaffItemBody,
   StaffMenuItem,
   StaffOrder,
   StaffRestaurant,
@@ -180,15 +181,17 @@ export const staffApi = BaseApi.injectEndpoints({
         query: (restaurantId) => `staff/restaurants/${restaurantId}/menu`,
         providesTags: [MENU],
       }),
-      setSoldOut: builder.mutation<
+      /** Sold out or back, or what the dish holds and suits: only the fields given change. */
+      changeDish: builder.mutation<
         Envelope<StaffMenuItem>,
-        { id: Id; restaurantId: Id; soldOut: boolean }
+        { id: Id; restaurantId: Id } & StaffItemBody
       >({
         extraOptions: RECORD,
-        query: ({ id, soldOut }) => ({
+        // A field left undefined is left out of the JSON, so the server keeps it.
+        query: ({ id, soldOut, allergens, foodTypes }) => ({
           url: `staff/items/${id}`,
           method: 'PATCH',
-          body: { soldOut },
+          body: { soldOut, allergens, foodTypes },
         }),
         async onQueryStarted({ id, restaurantId }, { dispatch, queryFulfilled }) {
           const dish = await queryFulfilled.then(({ data }) => data.data).catch(() => undefined);
@@ -196,7 +199,7 @@ export const staffApi = BaseApi.injectEndpoints({
           dispatch(
             staffApi.util.updateQueryData('getStaffMenu', restaurantId, (draft) => {
               const entry = draft.data?.find((item) => item.id === id);
-              if (entry) entry.soldOut = dish.soldOut;
+              if (entry) Object.assign(entry, dish);
             }),
           );
         },
@@ -239,7 +242,7 @@ export const {
   useMarkOrderReadyMutation,
   useMarkOrderCollectedMutation,
   useGetStaffMenuQuery,
-  useSetSoldOutMutation,
+  useChangeDishMutation,
   usePauseOrdersMutation,
   useResumeOrdersMutation,
   useGetStaffTodayQuery,

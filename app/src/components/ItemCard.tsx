@@ -4,6 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ItemCardPlaceholder } from './ItemCardPlaceholder';
+import { OpensNote } from './OpensNote';
 import { PImage } from './PImage';
 import type { RestaurantSource, RootNavigation } from '../app/navigation';
 import { radii, resolveColor, shadows, space } from '../resources/theme';
@@ -41,6 +42,7 @@ export function ItemCard({ item, screen }: ItemCardProps) {
         <Text variant="subheading2" numberOfLines={1}>
           {item.name}
         </Text>
+        <OpensNote restaurant={item} />
         <View style={styles.details}>
           {itemCardDetails(item).map(({ type, text }) => (
             <View key={type} style={styles.detail}>

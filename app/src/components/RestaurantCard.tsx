@@ -4,6 +4,7 @@ import { memo } from 'react';
 import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 
 import { ExtraDetailText } from './ExtraDetailText';
+import { OpensNote } from './OpensNote';
 import { PImage } from './PImage';
 import type { RootNavigation } from '../app/navigation';
 import { radii, resolveColor, shadows, space } from '../resources/theme';
@@ -48,6 +49,7 @@ function RestaurantCardView({ item, maxW = DEFAULT_WIDTH, isLoaded = false }: Re
               <Text variant="headingTitle2" numberOfLines={1}>
                 {item.name}
               </Text>
+              <OpensNote restaurant={item} />
               <View style={{ minHeight: DESCRIPTION_HEIGHT * fontScale() }}>
                 <Text variant="content" numberOfLines={2} ellipsizeMode="tail">
                   {item.description ?? ''}

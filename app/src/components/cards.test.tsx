@@ -1,3 +1,4 @@
+import { WEEK_DAYS } from '@kuzo/contract/enums';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, Text, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -8,11 +9,15 @@ import { OrderProgress } from './OrderProgress';
 import { PImage } from './PImage';
 import { RestaurantCard } from './RestaurantCard';
 import { SmallBackBtn } from './SmallBackBtn';
+import { stopTheClockAt } from '../../test/clock';
 import { aRestaurant } from '../../test/factories';
 import { renderScreen } from '../../test/renderScreen';
 
 const filled = (node: ReactTestInstance) =>
   StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>).backgroundColor !== 'transparent';
+
+// Open at every minute of every day, so that no card says when it opens.
+const allDay = WEEK_DAYS.map((day) => ({ day, time: '00:00-23:59', open: true }));
 
 describe('shared cards', () => {
   it('draws a restaurant card without pictures on a grey area, and placeholders until loaded', () => {
@@ -44,7 +49,10 @@ describe('shared cards', () => {
 
   it('shows the row of a restaurant without a picture with its details in row order', () => {
     renderScreen(
-      <ItemCard item={aRestaurant({ name: 'Era', images: null, distance: 0 })} screen="search" />,
+      <ItemCard
+        item={aRestaurant({ name: 'Era', images: null, distance: 0, timeOpened: allDay })}
+        screen="search"
+      />,
     );
     const row = screen.getByRole('button', { name: 'Era' });
     const texts = within(row)
@@ -128,6 +136,39 @@ describe('shared cards', () => {
     render(<EmptyData Icon={() => <Text>♥</Text>} title="Asgjë këtu" />);
     expect(screen.getByText('♥')).toBeOnTheScreen();
     expect(screen.getByText('Asgjë këtu')).toBeOnTheScreen();
+  });
+});
+
+describe('a closed restaurant on its card', () => {
+  // Only the clock stands still, at Monday 4 January 2027 12:00 in Tirana.
+  beforeEach(() => {
+    stopTheClockAt(new Date('2027-01-04T12:00:00+01:00'));
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const evenings = WEEK_DAYS.map((day) => ({ day, time: '19:00-23:00', open: true }));
+
+  it.each([
+    ['opening later today', { timeOpened: evenings }, 'Hapet sot në 19:00'],
+    [
+      'paused till tomorrow morning',
+      { timeOpened: allDay, pausedUntil: '2027-01-05T09:30:00+01:00' },
+      'Hapet nesër në 09:30',
+    ],
+    ['open now', { timeOpened: allDay }, null],
+    ['with no hours', { timeOpened: null }, null],
+  ] as const)('%s: says %s on the home and the list cards', (_case, facts, words) => {
+    renderScreen(
+      <>
+        <RestaurantCard item={aRestaurant({ name: 'Oda', ...facts })} isLoaded />
+        <ItemCard item={aRestaurant({ name: 'Era', ...facts })} screen="search" />
+      </>,
+    );
+    for (const name of ['Oda', 'Era']) {
+      const card = within(screen.getByRole('button', { name }));
+      if (words) expect(card.getByText(words)).toBeOnTheScreen();
+      else expect(card.queryByText(/^Hapet/)).not.toBeOnTheScreen();
+    }
   });
 });
 

@@ -6,14 +6,15 @@ import { StyleSheet, View } from 'react-native';
 
 import { useConsole } from './consoleContext';
 import { ConsolePage } from './ConsolePage';
+import { DishTagsDialog, type DishTags } from './DishTagsDialog';
 import { CLOCK_TICK_MS, isPaused, menuSections } from './staffRules';
 import { useNow } from './useNow';
 import { useStaffBoard } from './useStaffBoard';
 import {
+  useChangeDishMutation,
   useGetStaffMenuQuery,
   usePauseOrdersMutation,
   useResumeOrdersMutation,
-  useSetSoldOutMutation,
 } from '../api/staffApi';
 import { formatPrice, getTime } from '../resources/formatters';
 import { radii, resolveColor, shadows, space } from '../resources/theme';
@@ -87,12 +88,18 @@ function DishRow({
   item,
   changing,
   onChange,
+  onEditTags,
 }: {
   item: StaffMenuItem;
   changing: boolean;
   onChange: (soldOut: boolean) => void;
+  onEditTags: () => void;
 }) {
   const { t } = useTranslation('staff');
+  const tags = [
+    ...item.allergens.map((key) => t(`allergens.${key}`)),
+    ...item.foodTypes.map((key) => t(`dishTypes.${key}`)),
+  ];
   return (
     <View style={styles.dish}>
       <View style={styles.dishText}>
@@ -102,7 +109,18 @@ function DishRow({
         <Text variant="body" color="text.700">
           {formatPrice(item.price, item.priceCcy)}
         </Text>
+        <Text variant="body" color="text.700">
+          {tags.length > 0 ? tags.join(', ') : t('menu.noTags')}
+        </Text>
       </View>
+      <Button
+        variant="outline"
+        isDisabled={changing}
+        accessibilityLabel={t('menu.editTags', { name: item.name })}
+        onPress={onEditTags}
+      >
+        {t('menu.tags')}
+      </Button>
       <Text variant="body" weight={600} color={item.soldOut ? 'deepRed' : 'secondary.100'}>
         {item.soldOut ? t('menu.soldOut') : t('menu.available')}
       </Text>
@@ -117,13 +135,17 @@ function DishRow({
   );
 }
 
-/** The menu by section, each dish with its sold-out switch, under the pause of new orders. */
+/**
+ * The menu by section, each dish with its sold-out switch and its allergens, under the pause
+ * of new orders.
+ */
 export function MenuScreen() {
   const { t } = useTranslation('staff');
   const { restaurant } = useConsole();
   const menu = useGetStaffMenuQuery(restaurant.id);
-  const [setSoldOut] = useSetSoldOutMutation();
+  const [changeDish] = useChangeDishMutation();
   const [changing, setChanging] = useState<string | null>(null);
+  const [editing, setEditing] = useState<StaffMenuItem | null>(null);
   const items = menu.data?.data ?? [];
   const view = loadView({
     answered: menu.data?.data != null,
@@ -134,9 +156,21 @@ export function MenuScreen() {
   const change = async (item: StaffMenuItem, soldOut: boolean) => {
     setChanging(item.id);
     try {
-      await setSoldOut({ id: item.id, restaurantId: restaurant.id, soldOut }).unwrap();
+      await changeDish({ id: item.id, restaurantId: restaurant.id, soldOut }).unwrap();
     } catch {
       showToast({ id: 'staff-menu', title: t('menu.soldOutFailed') });
+    } finally {
+      setChanging(null);
+    }
+  };
+
+  const saveTags = async (item: StaffMenuItem, tags: DishTags) => {
+    setChanging(item.id);
+    try {
+      await changeDish({ id: item.id, restaurantId: restaurant.id, ...tags }).unwrap();
+      setEditing(null);
+    } catch {
+      showToast({ id: 'staff-menu', title: t('menu.tagsFailed') });
     } finally {
       setChanging(null);
     }
@@ -161,10 +195,18 @@ export function MenuScreen() {
               item={item}
               changing={changing === item.id}
               onChange={(soldOut) => void change(item, soldOut)}
+              onEditTags={() => setEditing(item)}
             />
           ))}
         </View>
       ))}
+      <DishTagsDialog
+        key={editing?.id ?? ''}
+        item={editing}
+        saving={editing !== null && changing === editing.id}
+        onClose={() => setEditing(null)}
+        onSave={(tags) => editing && void saveTags(editing, tags)}
+      />
     </ConsolePage>
   );
 }

@@ -483,6 +483,8 @@ describe('the menu tab', () => {
     priceCcy: 'ALL',
     image: null,
     soldOut: false,
+    allergens: [],
+    foodTypes: [],
     ...overrides,
   });
 
@@ -525,6 +527,36 @@ describe('the menu tab', () => {
     expect(staff.sent).toEqual([
       { call: `PATCH ${byrek.id}`, body: { soldOut: true } },
       { call: `PATCH ${byrek.id}`, body: { soldOut: false } },
+    ]);
+  });
+
+  it('edits what a dish holds and suits, and shows the saved marks on its row', async () => {
+    const byrek = dish({ name: 'Byrek', allergens: ['fish', 'gluten'] });
+    const { user, staff } = await openMenu([byrek]);
+    server.use(
+      http.patch(`${api}staff/items/:id`, async ({ params, request }) => {
+        const body = (await staff.keep(`PATCH ${String(params.id)}`, request)) as object;
+        return HttpResponse.json({ data: { ...byrek, ...body } });
+      }),
+    );
+
+    expect(await screen.findByText('Peshk, Gluten')).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'Alergjenët: Byrek' }));
+    expect(await screen.findByText('Alergjenët e Byrek')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Peshk' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Qumësht' })).not.toBeSelected();
+    await user.press(screen.getByRole('button', { name: 'Peshk' }));
+    await user.press(screen.getByRole('button', { name: 'Qumësht' }));
+    await user.press(screen.getByRole('button', { name: 'Vegjetarian' }));
+    await user.press(screen.getByRole('button', { name: 'Ruaj' }));
+
+    expect(await screen.findByText('Qumësht, Gluten, Vegjetarian')).toBeOnTheScreen();
+    expect(screen.queryByText('Alergjenët e Byrek')).not.toBeOnTheScreen();
+    expect(staff.sent).toEqual([
+      {
+        call: `PATCH ${byrek.id}`,
+        body: { allergens: ['dairy', 'gluten'], foodTypes: ['vegetarian'] },
+      },
     ]);
   });
 

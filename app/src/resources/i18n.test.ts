@@ -10,8 +10,8 @@ const countTexts = (table: object): number =>
   );
 
 describe('text table', () => {
-  it('holds 196 texts, nested groups included', () => {
-    expect(countTexts(sq)).toBe(196);
+  it('holds 227 texts, nested groups included', () => {
+    expect(countTexts(sq)).toBe(227);
   });
 });
 

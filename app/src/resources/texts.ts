@@ -102,6 +102,10 @@ export const sq = {
   favorites: 'Te Preferuarat',
   search: 'Kerko',
   noResults: 'Ska Rezultate',
+  /** Under a search's restaurant: the dishes of its menu that the search found. */
+  searchMatchedDishes: 'Në menu: {{dishes}}',
+  /** The search screen's chips that find dishes by food type. */
+  searchFoodTypes: { vegan: 'Vegan', vegetarian: 'Vegjetarian' },
   seeAll: 'Shiko te gjitha',
   addToOrder: 'Shto ne porosi',
   updateOrder: 'Ndrysho porosine',
@@ -128,6 +132,16 @@ export const sq = {
     peanuts: 'Peanuts',
     fish: 'Fish',
     carrot: 'Carrot',
+    gluten: 'Gluten',
+  },
+  /** The allergens as a sentence names them ("Përmban: vezë, qumësht"). */
+  allergenNames: {
+    eggs: 'vezë',
+    dairy: 'qumësht',
+    peanuts: 'kikirikë',
+    fish: 'peshk',
+    carrot: 'karotë',
+    gluten: 'gluten',
   },
   foodType: {
     vegan: 'Vegan',
@@ -177,12 +191,42 @@ export const sq = {
   },
   /** A dish the restaurant has run out of, on the menu and in the cart. */
   soldOut: 'Mbaruar',
+  /** The menu as the customer's allergies and food preferences shape it. */
+  diet: {
+    holdsAllergens: 'Përmban alergjenë',
+    contains: 'Përmban: {{names}}',
+    hideAllergens: 'Fshih pjatat me alergjenët e mi',
+    warningTitle: 'Kujdes nga alergjenët',
+    warningText: 'Këto pjata përmbajnë alergjenët tuaj: {{names}}.',
+    orderAnyway: 'Porosit gjithsesi',
+    back: 'Rishiko porosinë',
+  },
   /** A restaurant that takes no orders for a while, and when it takes them again. */
   paused: {
     title: 'Restoranti nuk merr\nporosi tani',
     reopensAt: 'Hapet përsëri në {{time}}',
     reopensTomorrowAt: 'Hapet përsëri nesër në {{time}}',
     reopensOnDayAt: 'Hapet përsëri {{day}} në {{time}}',
+  },
+  /** When a closed restaurant opens, on Tirana's clock. */
+  opens: {
+    today: 'Hapet sot në {{time}}',
+    tomorrow: 'Hapet nesër në {{time}}',
+    onDay: 'Hapet {{day}} në {{time}}',
+    sunday: 'të dielën',
+    monday: 'të hënën',
+    tuesday: 'të martën',
+    wednesday: 'të mërkurën',
+    thursday: 'të enjten',
+    friday: 'të premten',
+    saturday: 'të shtunën',
+  },
+  /** A delivered order put in the cart again, at today's prices. */
+  orderAgain: {
+    button: 'Porosit përsëri',
+    missing: 'Nuk ofrohen më: {{names}}',
+    nothingLeft: 'Asnjë pjatë e kësaj porosie nuk ofrohet më',
+    failed: 'Menuja nuk u ngarkua. Provoni përsëri.',
   },
   /** The tracking screen's line on the restaurant's estimate. */
   tracking: {

@@ -2,6 +2,7 @@ import type { Picture } from '@kuzo/contract/records';
 import type { Generated, Selectable } from 'kysely';
 
 import type { Db } from './transaction.ts';
+import { searchKey } from '../domain/search.ts';
 
 export interface MenuItemTable {
   id: string;
@@ -20,6 +21,12 @@ export interface MenuItemTable {
   category: string | null;
   /** 1 while the dish is sold out. */
   sold_out: Generated<number>;
+  /** JSON list of the allergy keys of what the dish holds. */
+  allergens: Generated<string>;
+  /** JSON list of the food types the dish suits ("vegan", "vegetarian"). */
+  food_types: Generated<string>;
+  /** The name in the form searches compare (see domain/search.ts); written with the name. */
+  search_name: string | null;
 }
 
 export type MenuItemRow = Selectable<MenuItemTable>;
@@ -38,6 +45,15 @@ export interface MenuItem {
   category: string | null;
   /** Sold out for now; a dish written without it is on the menu. */
   soldOut?: boolean;
+  /** Allergy keys; rows written before dishes had them hold none. */
+  allergens?: string[];
+  foodTypes?: string[];
+}
+
+/** A stored list of keys; anything but a list of strings reads as none. */
+export function keyList(text: string): string[] {
+  const list: unknown = JSON.parse(text);
+  return Array.isArray(list) ? list.filter((key): key is string => typeof key === 'string') : [];
 }
 
 export function decodeMenuItem(row: MenuItemRow): MenuItem {
@@ -54,6 +70,8 @@ export function decodeMenuItem(row: MenuItemRow): MenuItem {
     image: row.image === null ? null : (JSON.parse(row.image) as Picture),
     category: row.category,
     soldOut: Boolean(row.sold_out),
+    allergens: keyList(row.allergens),
+    foodTypes: keyList(row.food_types),
   };
 }
 
@@ -72,6 +90,9 @@ export function encodeMenuItem(item: MenuItem, position: number): MenuItemRow {
     image: item.image && JSON.stringify(item.image),
     category: item.category,
     sold_out: item.soldOut ? 1 : 0,
+    allergens: JSON.stringify(item.allergens ?? []),
+    food_types: JSON.stringify(item.foodTypes ?? []),
+    search_name: searchKey(item.name),
   };
 }
 

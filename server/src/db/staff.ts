@@ -178,10 +178,21 @@ export function menuItemOfStaff(db: Db, phone: string, itemId: string) {
     .executeTakeFirst();
 }
 
-export async function setSoldOut(db: Db, itemId: string, soldOut: boolean) {
+/** What the console changes of a dish: each field given replaces the dish's. */
+export interface DishChange {
+  soldOut?: boolean;
+  allergens?: readonly string[];
+  foodTypes?: readonly string[];
+}
+
+export async function updateDish(db: Db, itemId: string, change: DishChange) {
   await db
     .updateTable('menu_items')
-    .set({ sold_out: soldOut ? 1 : 0 })
+    .set({
+      ...(change.soldOut !== undefined && { sold_out: change.soldOut ? 1 : 0 }),
+      ...(change.allergens && { allergens: JSON.stringify(change.allergens) }),
+      ...(change.foodTypes && { food_types: JSON.stringify(change.foodTypes) }),
+    })
     .where('id', '=', itemId)
     .execute();
 }

@@ -1,5 +1,6 @@
 import { gzip } from 'node:zlib';
 
+import { DISH_TYPES } from '@kuzo/contract/enums';
 import { envelope, homeAnswer, searchAnswer } from '@kuzo/contract/records';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
@@ -15,11 +16,11 @@ import {
   MAX_PAGE_SIZE,
   wholeQuery,
 } from './params.ts';
-import { restaurantsMatching } from '../db/restaurants.ts';
+import { matchedDishes, restaurantsWithDishes, type DishQuery } from '../db/dishSearch.ts';
 import { findLiveSessionForHome, type HomeSessionRow } from '../db/sessions.ts';
 import { selectedPointOfUser } from '../db/users.ts';
 import { containsPattern } from '../domain/search.ts';
-import { unauthorized } from '../errors.ts';
+import { badRequest, unauthorized } from '../errors.ts';
 import { HomeCatalogue } from '../services/homeCatalogue.ts';
 import { restaurantRecords } from '../services/presenters.ts';
 
@@ -125,26 +126,39 @@ export function homeRoutes(ctx: AppContext): FastifyPluginAsyncZod {
       {
         onRequest: optionalAuth(ctx),
         schema: {
+          // A text (restaurant or dish names), a food type (the search screen's chips), or both.
           querystring: z.strictObject({
-            name: z.string().min(1, 'name must not be empty').max(SEARCH_MAX_LENGTH),
+            name: z.string().min(1, 'name must not be empty').max(SEARCH_MAX_LENGTH).optional(),
+            foodType: z.enum(DISH_TYPES).optional(),
             check,
           }),
           response: { 200: envelope(searchAnswer) },
         },
       },
       async (request) => {
+        const { name, foodType } = request.query;
+        if (name === undefined && foodType === undefined) {
+          throw badRequest('name or foodType is required');
+        }
+        const query: DishQuery = {
+          pattern: name === undefined ? undefined : containsPattern(name),
+          foodType,
+        };
         const userId = request.auth?.userId ?? null;
         const from = userId ? await selectedPointOfUser(ctx.db, userId) : null;
-        const rows = await restaurantsMatching(
-          ctx.db,
-          containsPattern(request.query.name),
-          SEARCH_LIMIT,
-        );
-        const restaurants = await restaurantRecords(ctx.db, rows, {
-          userId,
-          from,
-          now: ctx.clock(),
-        });
+        const rows = await restaurantsWithDishes(ctx.db, query, SEARCH_LIMIT);
+        const [records, dishes] = await Promise.all([
+          restaurantRecords(ctx.db, rows, { userId, from, now: ctx.clock() }),
+          matchedDishes(
+            ctx.db,
+            rows.map((row) => row.id),
+            query,
+          ),
+        ]);
+        const restaurants = records.map((record) => ({
+          ...record,
+          matchedItems: dishes.get(record.id) ?? null,
+        }));
         if (from) restaurants.sort((a, b) => (a.distance ?? 0) - (b.distance ?? 0));
         return { data: { restaurants } };
       },

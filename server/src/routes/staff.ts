@@ -4,8 +4,8 @@ import {
   acceptOrderBody,
   pauseBody,
   rejectOrderBody,
-  soldOutBody,
   staffBoard,
+  staffItemBody,
   staffMenu,
   staffMenuItem,
   staffOrder,
@@ -21,7 +21,7 @@ import type { AppContext } from '../context.ts';
 import { checkQuery, idParams } from './params.ts';
 import {
   endShiftAt,
-  markSoldOut,
+  changeDish,
   pauseRestaurant,
   staffBoardOf,
   staffMenuOf,
@@ -109,15 +109,14 @@ export function staffRoutes(ctx: AppContext): FastifyPluginAsyncZod {
       '/staff/items/:id',
       {
         onRequest,
-        schema: { params: idParams, body: soldOutBody, response: { 200: envelope(staffMenuItem) } },
+        schema: {
+          params: idParams,
+          body: staffItemBody,
+          response: { 200: envelope(staffMenuItem) },
+        },
       },
       async (request) => ({
-        data: await markSoldOut(
-          ctx,
-          staffPhoneOf(request),
-          request.params.id,
-          request.body.soldOut,
-        ),
+        data: await changeDish(ctx, staffPhoneOf(request), request.params.id, request.body),
       }),
     );
 

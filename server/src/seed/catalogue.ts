@@ -135,6 +135,8 @@ function menuRows(restaurant: SeedRestaurant, index: number, pictures: Map<strin
         priceCcy: 'ALL',
         image: pictures.get(dishPicture(entry).name) ?? null,
         category: entry.category,
+        allergens: entry.allergens,
+        foodTypes: entry.foodTypes,
       },
       position,
     );

@@ -112,6 +112,8 @@ export function toItemRecord(row: MenuItemRow, isFavorite: boolean): Required<It
     category: item.category === null ? null : { name: item.category },
     isFavorite,
     soldOut: item.soldOut ?? false,
+    allergens: item.allergens ?? [],
+    foodTypes: item.foodTypes ?? [],
   };
 }
 

@@ -13,6 +13,7 @@ import type { AppContext } from '../context.ts';
 import { menuOf } from '../db/menuItems.ts';
 import {
   counterOrders,
+  type DishChange,
   endShift,
   markShiftSeen,
   menuItemOfStaff,
@@ -21,12 +22,12 @@ import {
   restaurantsServedBy,
   servedRestaurant,
   setPausedUntil,
-  setSoldOut,
   SHIFT_SEEN_WRITE_MS,
   startShift,
   stepByRestaurant,
   type StepChanges,
   sumsOfOrdersBetween,
+  updateDish,
 } from '../db/staff.ts';
 import { localMidnight, nextOpeningOnLaterDay } from '../domain/openingHours.ts';
 import {
@@ -193,18 +194,23 @@ export async function staffMenuOf(
   return (await menuOf(ctx.db, restaurantId, STAFF_MENU_LIMIT)).map(toStaffMenuItem);
 }
 
-/** A dish sold out, or back on the menu; customers see it at once. */
-export async function markSoldOut(
+/** A dish sold out or back on the menu, or what it holds and suits; customers see it at once. */
+export async function changeDish(
   ctx: AppContext,
   phone: string,
   itemId: string,
-  soldOut: boolean,
+  change: DishChange,
 ): Promise<StaffMenuItem> {
   const row = await menuItemOfStaff(ctx.db, phone, itemId);
   if (!row) throw noItem();
-  await setSoldOut(ctx.db, row.id, soldOut);
+  await updateDish(ctx.db, row.id, change);
   ctx.events.restaurantChanged({ restaurantId: row.restaurant_id });
-  return toStaffMenuItem({ ...row, sold_out: soldOut ? 1 : 0 });
+  return toStaffMenuItem({
+    ...row,
+    sold_out: change.soldOut === undefined ? row.sold_out : change.soldOut ? 1 : 0,
+    allergens: change.allergens ? JSON.stringify(change.allergens) : row.allergens,
+    food_types: change.foodTypes ? JSON.stringify(change.foodTypes) : row.food_types,
+  });
 }
 
 /**

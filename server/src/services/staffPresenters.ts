@@ -1,9 +1,10 @@
+import { ALLERGIES, DISH_TYPES } from '@kuzo/contract/enums';
 import type { OrderLine, Picture } from '@kuzo/contract/records';
 import type { StaffMenuItem, StaffOrder, StaffRestaurant } from '@kuzo/contract/staff';
 
 import { isoOrNull, shownPause, toOrderLine, toPicture } from './presenters.ts';
 import { customersOf } from '../db/couriers.ts';
-import type { MenuItemRow } from '../db/menuItems.ts';
+import { keyList, type MenuItemRow } from '../db/menuItems.ts';
 import { decodeOrderAddress, linesOf, type OrderRow } from '../db/orders.ts';
 import { SHIFT_IDLE_MS, type ServedRestaurantRow } from '../db/staff.ts';
 import type { Db } from '../db/transaction.ts';
@@ -90,6 +91,10 @@ export async function staffOrders(
   });
 }
 
+/** The stored keys among `known`: a key an older build stored and no longer used drops. */
+const knownKeys = <Key extends string>(known: readonly Key[], text: string): Key[] =>
+  keyList(text).filter((key): key is Key => (known as readonly string[]).includes(key));
+
 /** A dish at the price a customer pays for it now. */
 export function toStaffMenuItem(row: MenuItemRow): Required<StaffMenuItem> {
   const image = row.image === null ? null : (JSON.parse(row.image) as Picture);
@@ -105,5 +110,7 @@ export function toStaffMenuItem(row: MenuItemRow): Required<StaffMenuItem> {
     priceCcy: row.price_ccy,
     image: image && toPicture(image),
     soldOut: Boolean(row.sold_out),
+    allergens: knownKeys(ALLERGIES, row.allergens),
+    foodTypes: knownKeys(DISH_TYPES, row.food_types),
   };
 }

@@ -39,6 +39,24 @@ describe('the stored cart', () => {
     expect(stored.entries[0]).not.toHaveProperty('discountPrice');
   });
 
+  it('keeps a picture’s address and preview, not its sized copies', () => {
+    const sized = {
+      src: '/pictures/tave-820.jpg',
+      blurHash: 'LKO2?U%2Tw=w',
+      sizes: [240, 560, 820].map((width) => ({ width, src: `/pictures/tave-${width}.jpg` })),
+    };
+    const stored = compactCart([
+      aCartItem({
+        id: 'i-tave',
+        restaurant: aRestaurant({ id: 'r-oda', images: [sized] }),
+        image: sized,
+      }),
+    ]);
+    const kept = { src: sized.src, blurHash: sized.blurHash };
+    expect(stored.entries[0].image).toEqual(kept);
+    expect(stored.restaurants['r-oda'].images).toEqual([kept]);
+  });
+
   it('reads back the entries in order, each with its restaurant', () => {
     const cart = roundTrip(compactCart([tave, pizza, fergese]));
 

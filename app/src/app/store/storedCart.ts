@@ -47,12 +47,17 @@ export interface StoredCart {
   entries: StoredEntry[];
 }
 
+// A picture keeps its address and preview only: its sized copies are an answer's, asked for
+// again with the menu, and would fill the small store for nothing.
+const compactPicture = (picture: Picture): Picture =>
+  withoutAbsent({ src: picture.src, blurHash: picture.blurHash });
+
 const compactRestaurant = (restaurant: Restaurant): StoredRestaurant =>
   withoutAbsent({
     id: restaurant.id,
     name: restaurant.name,
     // Only the first picture is shown: checkout's header.
-    images: restaurant.images?.slice(0, 1),
+    images: restaurant.images?.slice(0, 1).map(compactPicture),
     minOrderPrice: restaurant.minOrderPrice,
     timeOpened: restaurant.timeOpened,
     deliveryMethod: restaurant.deliveryMethod,
@@ -77,7 +82,7 @@ export const compactCart = (cart: readonly CartItem[]): StoredCart => {
         discountPrice: entry.discountPrice,
         showDiscountPrice: entry.showDiscountPrice,
         priceCcy: entry.priceCcy,
-        image: entry.image,
+        image: entry.image && compactPicture(entry.image),
         quantity: entry.quantity,
         restaurantId: entry.restaurant.id,
       }),

@@ -8,6 +8,8 @@ import { ordersAddresses } from './0004_orders_addresses.ts';
 import { uploads } from './0005_uploads.ts';
 import { courierPositions } from './0006_courier_positions.ts';
 import { restaurantStaff } from './0007_restaurant_staff.ts';
+import { dishAllergens } from './0008_dish_allergens.ts';
+import { dishSearch } from './0009_dish_search.ts';
 
 // Migrations only ever move forward: once released, a migration is never edited; a change
 // of schema is a new file with the next number, added here. The names are what
@@ -23,6 +25,8 @@ export function migrationsFor(dialect: Dialect): Record<string, Migration> {
     '0005_uploads': uploads(),
     '0006_courier_positions': courierPositions(),
     '0007_restaurant_staff': restaurantStaff(),
+    '0008_dish_allergens': dishAllergens(),
+    '0009_dish_search': dishSearch(),
   };
 }
 

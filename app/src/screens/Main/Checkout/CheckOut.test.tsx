@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { Toaster } from 'sonner-native';
 
 import { CheckOut } from './CheckOut';
+import { stopTheClockAt } from '../../../../test/clock';
 import { aCartItem, anAddress, anOrder, aRestaurant, aUser } from '../../../../test/factories';
 import { renderScreen } from '../../../../test/renderScreen';
 import { server } from '../../../../test/server';
@@ -55,6 +56,8 @@ interface Setup {
   params?: object;
   /** Restore from and write to the phone's store, as the app does. */
   persist?: boolean;
+  /** The customer's allergies, on the user record the app holds. */
+  allergy?: string[];
 }
 
 function showCheckout({
@@ -66,6 +69,7 @@ function showCheckout({
   orderStatus = 200,
   params = {},
   persist = false,
+  allergy = [],
 }: Setup = {}) {
   const sent: { body: unknown; key: string | null }[] = [];
   const sections: HomeSection[] = listed
@@ -101,7 +105,7 @@ function showCheckout({
   );
   view.store.dispatch(
     BaseApi.util.upsertQueryData('getMe', undefined, {
-      data: aUser({ selectedLocation: recordChoice }),
+      data: aUser({ selectedLocation: recordChoice, allergy }),
     }),
   );
   return { ...view, sent };
@@ -238,25 +242,7 @@ describe('CheckOut', () => {
   describe('an order refused', () => {
     // Only the clock stands still, at Monday 12 May 2025 12:00; timers run as ever.
     beforeEach(() => {
-      jest.useFakeTimers({
-        now: new Date(2025, 4, 12, 12, 0),
-        doNotFake: [
-          'nextTick',
-          'setImmediate',
-          'clearImmediate',
-          'queueMicrotask',
-          'setTimeout',
-          'clearTimeout',
-          'setInterval',
-          'clearInterval',
-          'requestAnimationFrame',
-          'cancelAnimationFrame',
-          'requestIdleCallback',
-          'cancelIdleCallback',
-          'performance',
-          'hrtime',
-        ],
-      });
+      stopTheClockAt(new Date(2025, 4, 12, 12, 0));
     });
     afterEach(() => jest.useRealTimers());
 
@@ -460,5 +446,52 @@ describe('CheckOut', () => {
     expect(confirm()).toBeDisabled();
     await user.press(confirm());
     expect(sent).toHaveLength(0);
+  });
+});
+
+describe('CheckOut and the customer allergies', () => {
+  const withEggs = entry({ id: 'i-tave', name: 'Tavë kosi', allergens: ['eggs', 'dairy'] });
+  const withGluten = entry({ id: 'i-byrek', name: 'Byrek', allergens: ['gluten'] });
+  const plain = entry({ id: 'i-ujë', name: 'Ujë', allergens: [] });
+  const dialog = () => screen.queryByText('Kujdes nga alergjenët');
+
+  it('names the dishes once before the order goes; confirming again places it', async () => {
+    const { user, sent } = showCheckout({
+      cart: [withEggs, plain, withGluten],
+      allergy: ['eggs', 'gluten'],
+    });
+    await ready();
+
+    await user.press(confirm());
+    expect(dialog()).toBeOnTheScreen();
+    expect(
+      screen.getByText('Këto pjata përmbajnë alergjenët tuaj: Tavë kosi, Byrek.'),
+    ).toBeOnTheScreen();
+    expect(sent).toEqual([]);
+
+    await user.press(screen.getByRole('button', { name: 'Rishiko porosinë' }));
+    expect(dialog()).not.toBeOnTheScreen();
+    await user.press(confirm());
+    expect(dialog()).not.toBeOnTheScreen();
+    await waitFor(() => expect(sent).toHaveLength(1));
+  });
+
+  it('places the order from the warning itself', async () => {
+    const { user, sent } = showCheckout({ cart: [withEggs], allergy: ['dairy'] });
+    await ready();
+    await user.press(confirm());
+    await user.press(screen.getByRole('button', { name: 'Porosit gjithsesi' }));
+    await waitFor(() => expect(sent).toHaveLength(1));
+  });
+
+  it.each([
+    ['no allergies', [withEggs], []],
+    ['no dish holding them', [withEggs, plain], ['fish']],
+  ])('says nothing with %s', async (_case, cart, allergy) => {
+    const { user, sent } = showCheckout({ cart, allergy });
+    await ready();
+    await user.press(confirm());
+    await waitFor(() => expect(sent).toHaveLength(1));
+    expect(dialog()).not.toBeOnTheScreen();
   });
 });

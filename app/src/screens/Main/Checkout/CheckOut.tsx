@@ -10,7 +10,7 @@ import {
   useRoute,
 } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -40,18 +40,20 @@ import { useAppDispatch, useAppSelector } from '../../../app/store/hooks';
 import { removeItemsOfRestaurant, setOrderNote } from '../../../app/store/orderSlice';
 import { getFavoriteId } from '../../../app/store/selectors';
 import { useOneAtATime } from '../../../app/useOneAtATime';
+import { useOpenNow } from '../../../app/useOpenNow';
 import { BACK_LABEL } from '../../../components/frames/DefaultHeader';
 import { HeaderButton } from '../../../components/frames/HeaderButton';
 import { RestaurantMap } from '../../../components/RestaurantMap';
 import { KeyboardAwareScrollView } from '../../../platform/keyboard';
 import { formatPrice } from '../../../resources/formatters';
 import { radii, resolveColor, space } from '../../../resources/theme';
+import { dishesWithAllergens } from '../../../rules/dietRules';
+import { openState, pauseEnd, reopenText } from '../../../rules/openingHours';
+import { AlertDialog } from '../../../ui/AlertDialog';
 import { Button } from '../../../ui/Button';
 import { Text } from '../../../ui/Text';
 import { TextArea } from '../../../ui/TextArea';
 import { showToast } from '../../../ui/toast';
-import { openState, pauseEnd } from '../Restaurant/openingHours';
-import { reopenText, useOpenNow } from '../Restaurant/useOpenNow';
 
 export const ORDER_FAILED_TEXT = 'Porosia juaj nuk mund te dergohet per momentin!';
 /** The server's code for an order refused while the customer has too many waiting. */
@@ -93,6 +95,21 @@ export function CheckOut() {
   });
   const pausedNow = pauseEnd(refusedUntil ?? restaurant?.pausedUntil, new Date()) !== undefined;
   const holdsSoldOut = entries.some((entry) => soldOut.includes(entry.id));
+  // Dishes holding the customer's allergens are named once before the order goes; the warning
+  // comes back only when the cart comes to hold other such dishes.
+  // Read from the cache the launch filled: checkout asks for nothing more.
+  const user = useAppSelector((state) => BaseApi.endpoints.getMe.select()(state).data?.data);
+  const menu = useAppSelector(
+    (state) =>
+      BaseApi.endpoints.getMenuItemsByRestaurantId.select({ id: restaurantId, isGuest: false })(
+        state,
+      ).data?.data,
+  );
+  const risky = user ? dishesWithAllergens(entries, user, menu) : [];
+  const riskKey = risky.map(({ id }) => id).join(',');
+  const [warnedFor, setWarnedFor] = useState<string | undefined>();
+  const [warning, setWarning] = useState(false);
+  const warningBack = useRef<View>(null);
   // One key for the whole visit: pressing again after a lost answer finds the same order.
   const [idempotencyKey] = useState(newIdempotencyKey);
 
@@ -149,7 +166,7 @@ export function CheckOut() {
   };
 
   // One press at a time: a second tap before the answer must not send again.
-  const onSubmitOrder = useOneAtATime(async () => {
+  const placeOrder = useOneAtATime(async () => {
     if (!allowed || !favoriteId) return;
     try {
       const answer = await createOrder({
@@ -166,6 +183,19 @@ export function CheckOut() {
       showToast({ id: 'order-failed', title: refusalTitle(error) });
     }
   });
+
+  const onSubmitOrder = () => {
+    if (allowed && risky.length > 0 && warnedFor !== riskKey) {
+      setWarnedFor(riskKey);
+      setWarning(true);
+      return;
+    }
+    void placeOrder();
+  };
+  const orderAnyway = () => {
+    setWarning(false);
+    void placeOrder();
+  };
 
   // The entries leave the cart only once the customer leaves the confirmation.
   const leaveDone = (go: () => void) => () => {
@@ -278,6 +308,20 @@ export function CheckOut() {
           {t('confirmOrder')}
         </Button>
       </View>
+      <AlertDialog
+        isOpen={warning}
+        onClose={() => setWarning(false)}
+        leastDestructiveRef={warningBack}
+        heading={t('diet.warningTitle')}
+        text={t('diet.warningText', { names: risky.map(({ name }) => name).join(', ') })}
+      >
+        <Button ref={warningBack} variant="dialogSecondary" onPress={() => setWarning(false)}>
+          {t('diet.back')}
+        </Button>
+        <Button variant="dialogSecondary" onPress={orderAnyway}>
+          {t('diet.orderAnyway')}
+        </Button>
+      </AlertDialog>
       {placed ? <CheckOutDoneSheet onNewOrder={toNewOrder} onOrderStatus={toStatus} /> : null}
     </View>
   );

@@ -7,7 +7,7 @@ import { AppLoader } from '../../../app/AppLoader';
 import type { RootStackParamList } from '../../../app/navigation';
 import { useAppSelector } from '../../../app/store/hooks';
 import { useHandOver } from '../../../app/useRouteRecord';
-import { openState } from '../Restaurant/openingHours';
+import { openState } from '../../../rules/openingHours';
 
 /**
  * The checkout route: the cart sheet hands over the restaurant's terms; opened by its

@@ -4,11 +4,13 @@ import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useOrderAgain } from './useOrderAgain';
 import type { RootNavigation } from '../../../app/navigation';
 import { PImage } from '../../../components/PImage';
 import { radii, resolveColor, space } from '../../../resources/theme';
 import { statusTextKey } from '../../../rules/orderStatus';
 import { orderDate, orderTotal } from '../../../rules/orderTexts';
+import { Button } from '../../../ui/Button';
 import { Text } from '../../../ui/Text';
 
 export interface OrderItemProps {
@@ -21,7 +23,8 @@ export function OrderItem({ item, orderLength }: OrderItemProps) {
   const { t } = useTranslation();
   const navigation = useNavigation<RootNavigation>();
   const picture = item.restaurant?.images?.[0];
-  return (
+  const again = useOrderAgain();
+  const row = (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={item.restaurant?.name ?? ''}
@@ -56,6 +59,20 @@ export function OrderItem({ item, orderLength }: OrderItemProps) {
       </View>
     </Pressable>
   );
+  if (item.status !== 'done') return row;
+  return (
+    <View>
+      {row}
+      <Button
+        variant="medium"
+        isLoading={again.busy}
+        onPress={() => void again.orderAgain(item)}
+        style={styles.again}
+      >
+        {t('orderAgain.button')}
+      </Button>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -67,6 +84,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: space(3),
   },
   pressed: { opacity: 0.6 },
+  again: { marginHorizontal: space(3), marginBottom: space(2) },
   picture: { height: 45, aspectRatio: 4 / 3, borderRadius: radii.sm, overflow: 'hidden' },
   noPicture: {
     width: 60,

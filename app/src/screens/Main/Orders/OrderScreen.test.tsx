@@ -3,9 +3,10 @@ import { type NavigationProp, type ParamListBase, useNavigation } from '@react-n
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { ScrollView } from 'react-native';
+import { Toaster } from 'sonner-native';
 
 import { OrderScreen } from './OrderScreen';
-import { aRestaurant, anOrder } from '../../../../test/factories';
+import { aCartItem, anItem, aRestaurant, anOrder } from '../../../../test/factories';
 import { renderScreen } from '../../../../test/renderScreen';
 import { server } from '../../../../test/server';
 import { settings } from '../../../app/settings';
@@ -39,7 +40,11 @@ const renderOrders = () =>
 
 /** The restaurant names of the order buttons, top to bottom. */
 const shownOrders = () =>
-  screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
+  screen
+    .getAllByRole('button')
+    .map((button) => button.props.accessibilityLabel)
+    // "Porosit përsëri" under a delivered order is named by its text, not a label.
+    .filter((label) => label !== undefined);
 
 describe('OrderScreen', () => {
   // Lists report themselves loaded on the next frame: let it run inside act, not after.
@@ -295,6 +300,82 @@ describe('OrderScreen', () => {
         await act(() => jest.advanceTimersByTimeAsync(100));
         expect(seen.requests).toBe(expected);
       }
+    });
+  });
+
+  describe('ordering again', () => {
+    const oda = aRestaurant({ id: 'oda', name: 'Oda' });
+    const delivered = anOrder({
+      status: 'done',
+      restaurant: oda,
+      items: [
+        {
+          id: 'tave',
+          quantity: 2,
+          name: 'Tavë kosi',
+          itemPrice: 850,
+          price: 1700,
+          priceCcy: 'ALL',
+        },
+        { id: 'fergese', quantity: 1, name: 'Fërgesë', price: 400, priceCcy: 'ALL' },
+      ],
+    });
+    const elsewhere = aCartItem({ id: 'pica', restaurant: aRestaurant({ id: 'era' }) });
+    const inCart = [aCartItem({ id: 'byrek', restaurant: oda, quantity: 4 }), elsewhere];
+
+    const answerMenu = (menu: ReturnType<typeof anItem>[]) =>
+      server.use(
+        http.get(`${settings.apiUrl}item/restaurant/oda`, () => HttpResponse.json({ data: menu })),
+        http.get(`${settings.apiUrl}restaurant/oda`, () => HttpResponse.json({ data: oda })),
+      );
+    const renderWithToasts = () => {
+      ordersAnswer(() => [delivered]);
+      return renderScreen(
+        <>
+          <OrderScreen />
+          <Toaster />
+        </>,
+        {
+          route: { name: 'Order' },
+          otherRoutes: ['OrderTracking', 'CheckOut'],
+          preloadedState: { order: { inCartItems: inCart } },
+        },
+      );
+    };
+
+    it("fills the restaurant's cart at today's prices, names what is gone and opens checkout", async () => {
+      answerMenu([
+        anItem({ id: 'tave', name: 'Tavë kosi', price: 900 }),
+        anItem({ id: 'byrek', name: 'Byrek' }),
+      ]);
+      const { store, navigationState } = renderWithToasts();
+
+      await userEvent.press(await screen.findByRole('button', { name: 'Porosit përsëri' }));
+
+      expect(await screen.findByText('route CheckOut')).toBeOnTheScreen();
+      // The app's toasts sit over every screen; here they are drawn in the screen left behind.
+      expect(
+        screen.getByText('Nuk ofrohen më: Fërgesë', { includeHiddenElements: true }),
+      ).toBeOnTheScreen();
+      expect(navigationState()?.routes.at(-1)?.params).toEqual({ restaurantId: 'oda' });
+      const cart = store.getState().order.inCartItems;
+      expect(cart.map(({ id, quantity, price }) => [id, quantity, price])).toEqual([
+        ['pica', 1, elsewhere.price],
+        ['tave', 2, 900],
+      ]);
+    });
+
+    it('says so and opens nothing when no dish is offered any more', async () => {
+      answerMenu([anItem({ id: 'tave', name: 'Tavë kosi', soldOut: true })]);
+      const { store } = renderWithToasts();
+
+      await userEvent.press(await screen.findByRole('button', { name: 'Porosit përsëri' }));
+
+      expect(
+        await screen.findByText('Asnjë pjatë e kësaj porosie nuk ofrohet më'),
+      ).toBeOnTheScreen();
+      expect(screen.queryByText('route CheckOut')).not.toBeOnTheScreen();
+      expect(store.getState().order.inCartItems).toEqual(inCart);
     });
   });
 });

@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   type BottomSheetModal,
   BottomSheetScrollView,
@@ -17,6 +18,7 @@ import { addToCart, removeFromCart, updateOnCart } from '../../../app/store/orde
 import { PImage } from '../../../components/PImage';
 import { formatPrice } from '../../../resources/formatters';
 import { type ColorName, radii, resolveColor, space } from '../../../resources/theme';
+import { allergensFor, type Diet, inSentence } from '../../../rules/dietRules';
 import { SheetFrame } from '../../../ui/SheetFrame';
 import { Text } from '../../../ui/Text';
 
@@ -29,7 +31,13 @@ const BUTTON_TEXT = {
   update: 'updateOrder',
 } as const;
 
-export function AddToCartSheet({ sheetRef }: { sheetRef: RefObject<BottomSheetModal | null> }) {
+export interface AddToCartSheetProps {
+  sheetRef: RefObject<BottomSheetModal | null>;
+  /** The customer's allergies, named when the dish holds one. */
+  diet?: Diet;
+}
+
+export function AddToCartSheet({ sheetRef, diet = {} }: AddToCartSheetProps) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
@@ -64,6 +72,7 @@ export function AddToCartSheet({ sheetRef }: { sheetRef: RefObject<BottomSheetMo
     sheetRef.current?.dismiss();
   };
 
+  const allergens = selected ? allergensFor(selected, diet) : [];
   const stacked = selected ? stacksNameAndPrice(selected) : false;
   const restingHeight = ROOM_BELOW_PICTURE + (width * 3) / 4;
 
@@ -92,6 +101,16 @@ export function AddToCartSheet({ sheetRef }: { sheetRef: RefObject<BottomSheetMo
                 </Text>
                 <Text variant="contentMid" color="primaryDeep.500">
                   {formatPrice(shownUnitPrice(selected), selected.priceCcy)}
+                </Text>
+              </View>
+            ) : null}
+            {allergens.length > 0 ? (
+              <View style={styles.warning}>
+                <Ionicons name="warning" size={16} color={resolveColor('deepRed')} />
+                <Text variant="content" color="deepRed" weight={600} style={styles.name}>
+                  {t('diet.contains', {
+                    names: inSentence(allergens.map((key) => t(`allergenNames.${key}`))),
+                  })}
                 </Text>
               </View>
             ) : null}
@@ -125,6 +144,7 @@ const styles = StyleSheet.create({
   noPicture: { flex: 1, backgroundColor: resolveColor('lightGray') },
   beside: { flexDirection: 'row', alignItems: 'center', gap: space(3) },
   stacked: { gap: space(1) },
+  warning: { flexDirection: 'row', alignItems: 'center', gap: space(2) },
   name: { flex: 1 },
   footer: {
     position: 'absolute',

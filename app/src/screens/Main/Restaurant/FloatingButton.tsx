@@ -14,12 +14,14 @@ export interface FloatingButtonProps {
   onPress: () => void;
   label: string;
   restaurantId: Id;
+  /** While the restaurant is closed: when it opens, said under the label. */
+  opens?: string;
 }
 
 const SHOW_MS = 200;
 
 /** The cart bar: how many portions of this restaurant are in the cart, and what they cost. */
-export function FloatingButton({ onPress, label, restaurantId }: FloatingButtonProps) {
+export function FloatingButton({ onPress, label, restaurantId, opens }: FloatingButtonProps) {
   const insets = useSafeAreaInsets();
   const cart = useAppSelector((state) => state.order.inCartItems);
   const { count, total, ccy } = cartSummary(entriesOf(cart, restaurantId));
@@ -52,9 +54,16 @@ export function FloatingButton({ onPress, label, restaurantId }: FloatingButtonP
             {String(count)}
           </Text>
         </View>
-        <Text weight={600} color="white" style={styles.label}>
-          {label}
-        </Text>
+        <View style={styles.label}>
+          <Text weight={600} color="white">
+            {label}
+          </Text>
+          {shown && opens ? (
+            <Text variant="caption1" color="white">
+              {opens}
+            </Text>
+          ) : null}
+        </View>
         <Text weight={600} color="white" testID="cart-total">
           {formatPrice(total, ccy)}
         </Text>

@@ -21,12 +21,14 @@ export interface ImageCarouselProps {
   isOpen: boolean;
   /** While paused: when it takes orders again, said in words. */
   reopens?: string;
+  /** While closed: when it opens, said in words. */
+  opens?: string;
 }
 
 const NO_IMAGES_HEIGHT = 250;
 
 /** The restaurant's pictures, page by page; a closed restaurant shows them blurred and locked. */
-export function ImageCarousel({ images, isOpen, reopens }: ImageCarouselProps) {
+export function ImageCarousel({ images, isOpen, reopens, opens }: ImageCarouselProps) {
   const { t } = useTranslation();
   const { width } = useWindowDimensions();
   const [offset, setOffset] = useState(0);
@@ -74,9 +76,9 @@ export function ImageCarousel({ images, isOpen, reopens }: ImageCarouselProps) {
                   <Text weight={600} fontSize={20} lineHeight={26} color="white" align="center">
                     {reopens ? t('paused.title') : 'Restoranti është\nmbyllur për sot!'}
                   </Text>
-                  {reopens ? (
+                  {reopens || opens ? (
                     <Text weight={500} color="white" align="center">
-                      {reopens}
+                      {reopens ?? opens}
                     </Text>
                   ) : null}
                 </View>

@@ -1,3 +1,5 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { Allergy, DishType } from '@kuzo/contract/enums';
 import type { Item } from '@kuzo/contract/records';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -15,9 +17,14 @@ import { Text } from '../../../ui/Text';
 export const MENU_ROW_HEIGHT = 120;
 const FAVORITE_ACTION = 'favorite';
 const HEART_SIZE = 18;
+const MARK_SIZE = 16;
 
 export interface MenuItemProps {
   item: Item;
+  /** The customer's allergies the dish holds: a warning mark. */
+  allergens?: readonly Allergy[];
+  /** The dish suits what the customer eats: a small leaf. */
+  leaf?: DishType;
   onOpen: (item: Item) => void;
   onToggleFavorite: (item: Item) => void;
 }
@@ -26,7 +33,7 @@ export interface MenuItemProps {
  * A menu row for a signed-in customer: it shows what the cart holds of the item. A sold-out
  * dish is greyed, says so, and opens nothing: it cannot be added.
  */
-export function MenuItem({ item, onOpen, onToggleFavorite }: MenuItemProps) {
+export function MenuItem({ item, allergens = [], leaf, onOpen, onToggleFavorite }: MenuItemProps) {
   // Any restaurant's entry counts: an item id is unique across restaurants.
   const inCart = useAppSelector(
     (state) => state.order.inCartItems.find((entry) => entry.id === item.id)?.quantity ?? 0,
@@ -36,6 +43,16 @@ export function MenuItem({ item, onOpen, onToggleFavorite }: MenuItemProps) {
   const accent = inCart > 0 ? 'primaryDeep.500' : 'text.900';
   const { t } = useTranslation();
   const soldOut = item.soldOut === true;
+  const warned = allergens.length > 0;
+  // The row is one button to a screen reader, so its name carries what the marks show.
+  const rowLabel = [
+    item.name,
+    soldOut ? t('soldOut') : undefined,
+    warned ? t('diet.holdsAllergens') : undefined,
+    leaf ? t(`foodType.${leaf}`) : undefined,
+  ]
+    .filter(Boolean)
+    .join(', ');
   // Where the name line lies in the row, once laid out: the heart is drawn over its slot.
   const [bodyAt, setBodyAt] = useState<{ x: number; y: number } | null>(null);
   const [lineHeight, setLineHeight] = useState(0);
@@ -46,7 +63,7 @@ export function MenuItem({ item, onOpen, onToggleFavorite }: MenuItemProps) {
     <View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={soldOut ? `${item.name}, ${t('soldOut')}` : item.name}
+        accessibilityLabel={rowLabel}
         accessibilityState={{ disabled: soldOut }}
         disabled={soldOut}
         // A reader resting on the row can toggle the heart from there too.
@@ -81,6 +98,20 @@ export function MenuItem({ item, onOpen, onToggleFavorite }: MenuItemProps) {
               ) : null}
               {item.name}
             </Text>
+            {leaf ? (
+              <View accessible accessibilityRole="image" accessibilityLabel={t(`foodType.${leaf}`)}>
+                <Ionicons name="leaf" size={MARK_SIZE} color={resolveColor('green.500')} />
+              </View>
+            ) : null}
+            {warned ? (
+              <View
+                accessible
+                accessibilityRole="image"
+                accessibilityLabel={t('diet.holdsAllergens')}
+              >
+                <Ionicons name="warning" size={MARK_SIZE} color={resolveColor('deepRed')} />
+              </View>
+            ) : null}
           </View>
           {item.description ? (
             <Text variant="content" numberOfLines={2} style={soldOut && styles.soldOut}>

@@ -13,6 +13,7 @@ import { withTabbedHeaderList } from './predefinedComponents/TabbedHeader/withTa
 import { PureMenuItem } from './PureMenuItem';
 import { HEADER_BAR_ROW } from './RestaurantHeaderBar';
 import { resolveColor } from '../../../resources/theme';
+import { allergensFor, type Diet, leafFor } from '../../../rules/dietRules';
 
 const TabbedMenuList = withTabbedHeaderList<MenuRow>(FlashList);
 
@@ -21,6 +22,8 @@ const BACKGROUND = resolveColor('background');
 export interface MenuListProps {
   sections: MenuSections;
   isGuest: boolean;
+  /** The customer's allergies and preferences, which mark the rows. */
+  diet: Diet;
   scrollY: SharedValue<number>;
   renderHeader: () => ReactNode;
   renderHeaderBar: () => ReactNode;
@@ -32,6 +35,7 @@ export interface MenuListProps {
 export function MenuList({
   sections,
   isGuest,
+  diet,
   scrollY,
   renderHeader,
   renderHeaderBar,
@@ -53,10 +57,16 @@ export function MenuList({
       return isGuest ? (
         <PureMenuItem item={item} />
       ) : (
-        <MenuItem item={item} onOpen={onOpenItem} onToggleFavorite={onToggleFavorite} />
+        <MenuItem
+          item={item}
+          allergens={allergensFor(item, diet)}
+          leaf={leafFor(item, diet)}
+          onOpen={onOpenItem}
+          onToggleFavorite={onToggleFavorite}
+        />
       );
     },
-    [isGuest, onOpenItem, onToggleFavorite],
+    [isGuest, diet, onOpenItem, onToggleFavorite],
   );
 
   // Under the header bar once the strip is pinned; 10 below the header before any scroll.

@@ -8,7 +8,7 @@ export interface OpeningHoursChipProps {
   isOpen: boolean;
   /** What the chip says while the restaurant is open. */
   label: string;
-  /** What a paused restaurant's chip says in place of "Closed": when it opens again. */
+  /** What a closed restaurant's chip says in place of "Closed": when it opens again. */
   reopens?: string;
 }
 

@@ -8,6 +8,7 @@ import { Toaster } from 'sonner-native';
 
 import { ParallaxRestaurantDetailsScreen } from './ParallaxRestaurantDetailsScreen';
 import { HEADER_BAR_ROW } from './RestaurantHeaderBar';
+import { stopTheClockAt } from '../../../../test/clock';
 import { aCartItem, anItem, aRestaurant, aUser } from '../../../../test/factories';
 import { renderScreen } from '../../../../test/renderScreen';
 import { server } from '../../../../test/server';
@@ -140,25 +141,7 @@ describe('the restaurant screen', () => {
   describe('paused', () => {
     // Only the clock stands still, at Monday 12 May 2025 12:00; timers run as ever.
     beforeEach(() => {
-      jest.useFakeTimers({
-        now: new Date(2025, 4, 12, 12, 0),
-        doNotFake: [
-          'nextTick',
-          'setImmediate',
-          'clearImmediate',
-          'queueMicrotask',
-          'setTimeout',
-          'clearTimeout',
-          'setInterval',
-          'clearInterval',
-          'requestAnimationFrame',
-          'cancelAnimationFrame',
-          'requestIdleCallback',
-          'cancelIdleCallback',
-          'performance',
-          'hrtime',
-        ],
-      });
+      stopTheClockAt(new Date(2025, 4, 12, 12, 0));
     });
     afterEach(() => jest.useRealTimers());
 
@@ -184,6 +167,17 @@ describe('the restaurant screen', () => {
         expect(screen.queryByText(/^E .+: 10:00-23:00$/)).not.toBeOnTheScreen();
       },
     );
+
+    it('a restaurant closed by its hours says when it opens: chip, pictures and cart bar', async () => {
+      server.use(signedIn(), ...menuOf([]));
+      const restaurant = anOpenRestaurant({ timeOpened: everyDay('19:00-23:00') });
+      showRestaurant(restaurant, { cart: [aCartItem({ restaurant })] });
+      await menuShown();
+
+      expect(screen.getAllByText('Hapet sot në 19:00')).toHaveLength(3);
+      expect(within(cartBar()).getByText('Hapet sot në 19:00')).toBeOnTheScreen();
+      expect(screen.getByLabelText('Restoranti është mbyllur')).toBeOnTheScreen();
+    });
 
     it('a pause already over leaves the restaurant open', async () => {
       server.use(signedIn(), ...menuOf([]));

@@ -8,26 +8,29 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 
 import { AddToCartSheet } from './AddToCartSheet';
+import { AllergenSwitch } from './AllergenSwitch';
 import { FloatingButton } from './FloatingButton';
 import { InfoSheet } from './InfoSheet';
 import { MenuList } from './MenuList';
-import { openingLabel } from './openingHours';
 import { OrderSheet } from './OrderSheet';
 import { RestaurantHeader } from './RestaurantHeader';
 import { RestaurantHeaderBar } from './RestaurantHeaderBar';
-import { useOpenNow } from './useOpenNow';
 import { useRestaurantFavorite } from './useRestaurantFavorite';
 import { useRestaurantMenu } from './useRestaurantMenu';
 import type { ResolvedParamList } from '../../../app/navigation';
 import { useAppDispatch } from '../../../app/store/hooks';
 import { type CartItem, selectItem } from '../../../app/store/orderSlice';
+import { useOpenNow } from '../../../app/useOpenNow';
 import { useSignedIn } from '../../../app/useSignedIn';
 import { LoadFailed } from '../../../components/LoadFailed';
 import { SkeletonOrderItem } from '../../../components/SkeletonOrderItem';
-import { getDayOfTheWeek } from '../../../resources/formatters';
 import { resolveColor, space } from '../../../resources/theme';
+import { type Diet, hasAllergies } from '../../../rules/dietRules';
+import { openingLabel, wallClock } from '../../../rules/openingHours';
 
 type RestaurantRoute = RouteProp<ResolvedParamList, 'RestaurantDetails'>;
+
+const NO_DIET: Diet = {};
 
 const LOADING_ROWS = Array.from({ length: 10 }, (_, index) => index);
 
@@ -37,14 +40,18 @@ export function ParallaxRestaurantDetailsScreen() {
   const navigation = useNavigation();
   const { restaurant, from } = useRoute<RestaurantRoute>().params;
 
-  const { signedIn, known } = useSignedIn();
+  const { signedIn, known, user } = useSignedIn();
   // Undefined until the answer is in, so that the menu is not asked for in the wrong form.
   const isGuest = known ? !signedIn : undefined;
-  const menu = useRestaurantMenu(restaurant.id, isGuest);
+  // The lists of the user record the app already holds; a guest's menu is the plain one.
+  const diet: Diet = user ?? NO_DIET;
+  const allergic = hasAllergies(diet);
+  const [hideAllergens, setHideAllergens] = useState(false);
+  const menu = useRestaurantMenu(restaurant.id, isGuest, diet, allergic && hideAllergens);
   const favorite = useRestaurantFavorite(restaurant, from);
 
-  const day = getDayOfTheWeek();
-  const { isOpen, reopens } = useOpenNow(restaurant);
+  const day = wallClock(new Date()).day;
+  const { isOpen, reopens, opens } = useOpenNow(restaurant);
   const label = openingLabel(restaurant.timeOpened, day, t(`days.${day}`));
 
   const [carouselHeight, setCarouselHeight] = useState(-1);
@@ -67,10 +74,15 @@ export function ParallaxRestaurantDetailsScreen() {
       isOpen={isOpen}
       openingLabel={label}
       reopens={reopens}
+      opens={opens}
       favorite={signedIn ? { filled: favorite.isFavorite, onPress: favorite.toggle } : undefined}
       onShowInfo={() => infoSheet.current?.present()}
       onCarouselHeight={setCarouselHeight}
-    />
+    >
+      {allergic && menu.view !== 'loading' ? (
+        <AllergenSwitch value={hideAllergens} onChange={setHideAllergens} />
+      ) : null}
+    </RestaurantHeader>
   );
   const renderHeaderBar = () => (
     <RestaurantHeaderBar
@@ -105,6 +117,7 @@ export function ParallaxRestaurantDetailsScreen() {
         <MenuList
           sections={menu.sections}
           isGuest={!signedIn}
+          diet={diet}
           scrollY={scrollY}
           renderHeader={renderHeader}
           renderHeaderBar={renderHeaderBar}
@@ -117,6 +130,7 @@ export function ParallaxRestaurantDetailsScreen() {
           <FloatingButton
             label={t('viewOrder')}
             restaurantId={restaurant.id}
+            opens={isOpen ? undefined : (reopens ?? opens)}
             onPress={() => orderSheet.current?.present()}
           />
           <OrderSheet
@@ -128,7 +142,7 @@ export function ParallaxRestaurantDetailsScreen() {
             suportedDeliveryTypes={restaurant.deliveryMethod}
             soldOut={menu.soldOut}
           />
-          <AddToCartSheet sheetRef={addSheet} />
+          <AddToCartSheet sheetRef={addSheet} diet={diet} />
         </>
       ) : null}
       <InfoSheet sheetRef={infoSheet} name={restaurant.name} description={restaurant.description} />

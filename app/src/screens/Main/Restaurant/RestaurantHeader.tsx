@@ -1,4 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,10 +12,12 @@ const SCRIM = [resolveColor('black.900:alpha.25'), resolveColor('black.900:alpha
 
 export interface RestaurantHeaderProps extends RestaurantInfoCardProps {
   onCarouselHeight: (height: number) => void;
+  /** Shown under the card, above the strip of tabs. */
+  children?: ReactNode;
 }
 
 /** The pictures and the card over them; the strip of tabs starts inside its lower end. */
-export function RestaurantHeader({ onCarouselHeight, ...card }: RestaurantHeaderProps) {
+export function RestaurantHeader({ onCarouselHeight, children, ...card }: RestaurantHeaderProps) {
   const insets = useSafeAreaInsets();
   const measure = (event: LayoutChangeEvent) =>
     onCarouselHeight(Math.floor(event.nativeEvent.layout.height));
@@ -25,10 +28,12 @@ export function RestaurantHeader({ onCarouselHeight, ...card }: RestaurantHeader
           images={card.restaurant.images}
           isOpen={card.isOpen}
           reopens={card.reopens}
+          opens={card.opens}
         />
         <LinearGradient pointerEvents="none" colors={SCRIM} style={styles.fill} />
       </View>
       <RestaurantInfoCard {...card} />
+      {children}
     </View>
   );
 }

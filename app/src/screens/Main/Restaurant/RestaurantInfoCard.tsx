@@ -17,6 +17,8 @@ export interface RestaurantInfoCardProps {
   openingLabel: string;
   /** While paused: when it takes orders again, said in words. */
   reopens?: string;
+  /** While closed: when it opens, said in words. */
+  opens?: string;
   /** Absent for a guest, who has no heart. */
   favorite?: { filled: boolean; onPress: () => void };
   onShowInfo: () => void;
@@ -28,6 +30,7 @@ export function RestaurantInfoCard({
   isOpen,
   openingLabel,
   reopens,
+  opens,
   favorite,
   onShowInfo,
 }: RestaurantInfoCardProps) {
@@ -61,7 +64,7 @@ export function RestaurantInfoCard({
       ) : null}
       <View style={styles.chips}>
         {timeOpened ? (
-          <OpeningHoursChip isOpen={isOpen} label={openingLabel} reopens={reopens} />
+          <OpeningHoursChip isOpen={isOpen} label={openingLabel} reopens={reopens ?? opens} />
         ) : null}
         {rating ? (
           <InfoChip

@@ -24,8 +24,14 @@ export const isSectionHeader = (row: MenuRow): row is SectionHeaderRow =>
 export const tabTitle = (name: string) =>
   name.length > TAB_TITLE_LENGTH ? `${name.slice(0, TAB_TITLE_LENGTH)}...` : name;
 
-/** Items without a category name have no section to stand in, so they are left out. */
-export function buildMenuSections(items: readonly Item[]): MenuSections {
+/**
+ * Items without a category name have no section to stand in, so they are left out. `arrange`
+ * orders each section's dishes; a section is only made for the dishes given.
+ */
+export function buildMenuSections(
+  items: readonly Item[],
+  arrange: (section: Item[]) => Item[] = (section) => section,
+): MenuSections {
   const byCategory = new Map<string, Item[]>();
   for (const item of items) {
     const name = item.category?.name;
@@ -42,7 +48,7 @@ export function buildMenuSections(items: readonly Item[]): MenuSections {
     rows.push({ title: name, tabTestID: name });
     // A cut title is still read out whole.
     tabs.push({ title: tabTitle(name), accessibilityLabel: name });
-    rows.push(...sectionItems);
+    rows.push(...arrange(sectionItems));
   }
   return { rows, stickyHeaderIndices, tabs };
 }

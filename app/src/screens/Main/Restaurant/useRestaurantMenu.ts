@@ -9,16 +9,26 @@ import {
   useGetMenuItemsByRestaurantIdQuery,
 } from '../../../api/BaseApi';
 import { useAppDispatch } from '../../../app/store/hooks';
+import { type Diet, shownItems, suitingFirst } from '../../../rules/dietRules';
 import { loadView } from '../../../rules/loadView';
 import { showToast } from '../../../ui/toast';
 
 const NO_ITEMS: Item[] = [];
 
+const NO_DIET: Diet = {};
+
 /**
  * The restaurant's menu in sections, and the item heart. `isGuest` is undefined until it is
- * known who the customer is, so the menu is asked for once, on the right path.
+ * known who the customer is, so the menu is asked for once, on the right path. The sections
+ * put the dishes that suit the customer's `diet` first, and leave out those holding their
+ * allergens while `hideAllergens` is on.
  */
-export function useRestaurantMenu(restaurantId: Id, isGuest: boolean | undefined) {
+export function useRestaurantMenu(
+  restaurantId: Id,
+  isGuest: boolean | undefined,
+  diet: Diet = NO_DIET,
+  hideAllergens = false,
+) {
   const dispatch = useAppDispatch();
   const arg = { id: restaurantId, isGuest: isGuest ?? false };
   const { t } = useTranslation();
@@ -26,7 +36,13 @@ export function useRestaurantMenu(restaurantId: Id, isGuest: boolean | undefined
     skip: isGuest === undefined,
   });
   const items = data?.data ?? NO_ITEMS;
-  const sections = useMemo(() => buildMenuSections(items), [items]);
+  const sections = useMemo(
+    () =>
+      buildMenuSections(shownItems(items, diet, hideAllergens), (section) =>
+        suitingFirst(section, diet),
+      ),
+    [items, diet, hideAllergens],
+  );
   // The dishes this menu says are sold out: the cart marks its entries of them.
   const soldOut = useMemo(
     () => new Set(items.filter((item) => item.soldOut === true).map((item) => item.id)),

@@ -1,4 +1,4 @@
-import type { Restaurant } from '@kuzo/contract/records';
+import type { SearchRestaurant } from '@kuzo/contract/records';
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { DeviceEventEmitter, Platform } from 'react-native';
@@ -9,13 +9,18 @@ import { renderScreen } from '../../../../test/renderScreen';
 import { server } from '../../../../test/server';
 import { settings } from '../../../app/settings';
 
-/** Answers searches; each answer waits until the test releases it, when `held`. */
-function answerSearch(results: (name: string) => Restaurant[] | Response, held = false) {
+/**
+ * Answers searches; each answer waits until the test releases it, when `held`. A search by
+ * food type is recorded as `foodType=<key>`.
+ */
+function answerSearch(results: (name: string) => SearchRestaurant[] | Response, held = false) {
   const asked: string[] = [];
   const waiting = new Map<string, () => void>();
   server.use(
     http.get(`${settings.apiUrl}search`, async ({ request }) => {
-      const name = new URL(request.url).searchParams.get('name') ?? '';
+      const params = new URL(request.url).searchParams;
+      const foodType = params.get('foodType');
+      const name = foodType ? `foodType=${foodType}` : (params.get('name') ?? '');
       asked.push(name);
       if (held) await new Promise<void>((release) => waiting.set(name, release));
       const answer = results(name);
@@ -65,7 +70,7 @@ describe('SearchScreen', () => {
     jest.useRealTimers();
   });
 
-  it('offers the dish chips first, and asks nothing on entering', async () => {
+  it('offers the dish and food type chips first, and asks nothing on entering', async () => {
     const search = answerSearch(() => []);
     renderSearch();
     for (const word of [
@@ -75,9 +80,10 @@ describe('SearchScreen', () => {
       'burger',
       'sushi',
       'bowl',
-      'vegan',
       'thai',
       'mexican',
+      'Vegan',
+      'Vegjetarian',
     ]) {
       expect(screen.getByRole('button', { name: word })).toBeOnTheScreen();
     }
@@ -131,6 +137,56 @@ describe('SearchScreen', () => {
     await wait(1);
     expect(search.asked).toEqual(['sushi']);
     expect(await screen.findByRole('button', { name: 'Sushi Tirana' })).toBeOnTheScreen();
+  });
+
+  it('names the dishes a restaurant was found by under it', async () => {
+    answerSearch((name) =>
+      name === 'fergese'
+        ? [
+            {
+              ...aRestaurant({ name: 'Tava e Pazarit' }),
+              matchedItems: [
+                { id: 'd1', name: 'Fërgesë Tirane' },
+                { id: 'd2', name: 'Fërgesë me mish' },
+              ],
+            },
+            { ...aRestaurant({ name: 'Fërgesa' }), matchedItems: null },
+          ]
+        : [],
+    );
+    renderSearch();
+    fireEvent.changeText(field(), 'fergese');
+    await wait(250);
+    expect(await screen.findByRole('button', { name: 'Tava e Pazarit' })).toBeOnTheScreen();
+    expect(screen.getByText('Në menu: Fërgesë Tirane, Fërgesë me mish')).toBeOnTheScreen();
+    // Found by its own name: no dish line.
+    expect(screen.getByRole('button', { name: 'Fërgesa' })).toBeOnTheScreen();
+    expect(screen.getAllByText(/^Në menu:/)).toHaveLength(1);
+  });
+
+  it('searches a food type chip by its type, and the text typed over it by name', async () => {
+    const search = answerSearch((name) =>
+      name === 'foodType=vegetarian'
+        ? [
+            {
+              ...aRestaurant({ name: 'Green Bowl' }),
+              matchedItems: [{ id: 'd1', name: 'Sallatë Jeshile' }],
+            },
+          ]
+        : [],
+    );
+    const { user } = renderSearch();
+    await user.press(screen.getByRole('button', { name: 'Vegjetarian' }));
+    expect(field()).toHaveDisplayValue('Vegjetarian');
+    await wait(250);
+    expect(search.asked).toEqual(['foodType=vegetarian']);
+    expect(await screen.findByRole('button', { name: 'Green Bowl' })).toBeOnTheScreen();
+    expect(screen.getByText('Në menu: Sallatë Jeshile')).toBeOnTheScreen();
+
+    fireEvent.changeText(field(), 'Vegjetariann');
+    await wait(250);
+    expect(search.asked).toEqual(['foodType=vegetarian', 'Vegjetariann']);
+    expect(await screen.findByText('Ska Rezultate')).toBeOnTheScreen();
   });
 
   it('shows only the answer to the latest text when an earlier answer comes last', async () => {

@@ -1,4 +1,5 @@
-import type { Restaurant } from '@kuzo/contract/records';
+import { DISH_TYPES, type DishType } from '@kuzo/contract/enums';
+import type { SearchRestaurant } from '@kuzo/contract/records';
 import { FlashList } from '@shopify/flash-list';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -7,10 +8,11 @@ import Animated, { FadeInRight, FadeOutRight, LinearTransition } from 'react-nat
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SearchBubbles } from './SearchBubbles';
+import { SearchResult } from './SearchResult';
 import { SEARCH_PAUSE_MS, SEARCH_WORDS } from './searchRules';
 import { useLatestSearch } from './useLatestSearch';
+import type { SearchQuery } from '../../../api/BaseApi';
 import { PatternHeader } from '../../../components/frames/PatternHeader';
-import { ItemCard } from '../../../components/ItemCard';
 import { LoadFailed } from '../../../components/LoadFailed';
 import { radii, resolveColor, shadows, space } from '../../../resources/theme';
 import { loadView } from '../../../rules/loadView';
@@ -26,14 +28,17 @@ const KEYBOARD_SHOW = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidS
 const KEYBOARD_HIDE = Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide';
 const FOCUS_SHOWS_CANCEL = Platform.OS === 'web';
 
-const renderResult = ({ item }: { item: Restaurant }) => <ItemCard item={item} screen="search" />;
+const renderResult = ({ item }: { item: SearchRestaurant }) => <SearchResult restaurant={item} />;
 
-/** The search tab: suggestion chips, then restaurants found by name after a pause in typing. */
+/**
+ * The search tab: suggestion chips (dish words, food types), then the restaurants whose name
+ * or dishes match, after a pause in typing.
+ */
 export function SearchScreen() {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const field = useRef<TextInput>(null);
-  const [query, setQuery] = useState<string | undefined>(undefined);
+  const [query, setQuery] = useState<SearchQuery | undefined>(undefined);
   const [fieldText, setFieldText] = useState('');
   const [cancelShown, setCancelShown] = useState(false);
   const { results, searching, failed, search, retry, clear } = useLatestSearch();
@@ -63,6 +68,12 @@ export function SearchScreen() {
   const onChangeText = (text: string) => {
     setFieldText(text);
     setQuery(text === '' ? undefined : text);
+  };
+
+  // The field shows the chip's label; typing in it goes back to searching the text.
+  const onFoodType = (foodType: DishType) => {
+    setFieldText(t(`searchFoodTypes.${foodType}`));
+    setQuery({ foodType });
   };
 
   const putAway = () => {
@@ -106,6 +117,13 @@ export function SearchScreen() {
             <View style={styles.chips}>
               {SEARCH_WORDS.map((word) => (
                 <SearchBubbles key={word} name={word} onPress={onChangeText} />
+              ))}
+              {DISH_TYPES.map((foodType) => (
+                <SearchBubbles
+                  key={foodType}
+                  name={t(`searchFoodTypes.${foodType}`)}
+                  onPress={() => onFoodType(foodType)}
+                />
               ))}
             </View>
           ) : (

@@ -1,4 +1,7 @@
-/** Dish words offered before the customer types, in this order. */
+/**
+ * Dish words offered before the customer types, in this order; the food types' chips
+ * (DISH_TYPES) follow them.
+ */
 export const SEARCH_WORDS = [
   'pica',
   'pizza',
@@ -6,7 +9,6 @@ export const SEARCH_WORDS = [
   'burger',
   'sushi',
   'bowl',
-  'vegan',
   'thai',
   'mexican',
 ] as const;

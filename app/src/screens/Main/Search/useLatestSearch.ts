@@ -1,26 +1,26 @@
-import type { Restaurant } from '@kuzo/contract/records';
+import type { SearchRestaurant } from '@kuzo/contract/records';
 import { useCallback, useRef, useState } from 'react';
 
-import { useLazyGetSearchQuery } from '../../../api/BaseApi';
+import { type SearchQuery, useLazyGetSearchQuery } from '../../../api/BaseApi';
 
 /**
- * Searches by name and keeps the answer to the latest search only: an earlier, slower
- * answer that arrives after a later one is dropped, so the list never shows results for
- * a word no longer in the field. A failed search keeps the results it had and names the
- * word it failed for, so that it can be tried again.
+ * Searches (a text or a food type) and keeps the answer to the latest search only: an
+ * earlier, slower answer that arrives after a later one is dropped, so the list never shows
+ * results for a search no longer asked. A failed search keeps the results it had and names the
+ * search it failed for, so that it can be tried again.
  */
 export function useLatestSearch() {
   const [trigger] = useLazyGetSearchQuery();
   const latest = useRef(0);
-  const [results, setResults] = useState<Restaurant[] | null>(null);
+  const [results, setResults] = useState<SearchRestaurant[] | null>(null);
   const [searching, setSearching] = useState(false);
-  const [failedFor, setFailedFor] = useState<string | null>(null);
+  const [failedFor, setFailedFor] = useState<SearchQuery | null>(null);
 
   const search = useCallback(
-    (name: string) => {
+    (asked: SearchQuery) => {
       const ticket = ++latest.current;
       setSearching(true);
-      trigger(name)
+      trigger(asked)
         .unwrap()
         .then(
           (answer) => {
@@ -29,7 +29,7 @@ export function useLatestSearch() {
             setFailedFor(null);
           },
           () => {
-            if (ticket === latest.current) setFailedFor(name);
+            if (ticket === latest.current) setFailedFor(asked);
           },
         )
         .finally(() => {

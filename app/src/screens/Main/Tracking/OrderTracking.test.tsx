@@ -10,7 +10,7 @@ import { Platform } from 'react-native';
 import { Toaster } from 'sonner-native';
 
 import { OrderTracking } from './OrderTracking';
-import { aRestaurant, anOrder } from '../../../../test/factories';
+import { anItem, aRestaurant, anOrder } from '../../../../test/factories';
 import { drawnMap } from '../../../../test/maplibreMock';
 import { renderScreen } from '../../../../test/renderScreen';
 import { server } from '../../../../test/server';
@@ -412,6 +412,51 @@ describe('OrderTracking', () => {
     expect(reviewButton).toBeEnabled();
     expect(screen.queryByText('Kjo porosi është vlerësuar tashmë.')).not.toBeOnTheScreen();
     log.mockRestore();
+  });
+
+  it('orders a delivered order again: the dish gone is named, checkout opens with the rest', async () => {
+    const oda = aRestaurant({ id: 'oda', name: 'Oda' });
+    const order = anOrder({
+      status: 'done',
+      restaurant: oda,
+      items: [
+        {
+          id: 'tave',
+          quantity: 2,
+          name: 'Tavë kosi',
+          itemPrice: 850,
+          price: 1700,
+          priceCcy: 'ALL',
+        },
+        { id: 'fergese', quantity: 1, name: 'Fërgesë', price: 400, priceCcy: 'ALL' },
+      ],
+    });
+    answerOrders([order]);
+    server.use(
+      http.get(api('item/restaurant/oda'), () =>
+        HttpResponse.json({ data: [anItem({ id: 'tave', name: 'Tavë kosi', price: 900 })] }),
+      ),
+      http.get(api('restaurant/oda'), () => HttpResponse.json({ data: oda })),
+    );
+    const { store, user } = renderScreen(
+      <>
+        <OrderTracking />
+        <Toaster />
+      </>,
+      { route: { name: 'OrderTracking', params: { item: order } }, otherRoutes: ['CheckOut'] },
+    );
+
+    await user.press(await screen.findByRole('button', { name: 'Porosit përsëri' }));
+
+    expect(await screen.findByText('route CheckOut')).toBeOnTheScreen();
+    // The app's toasts sit over every screen; here they are drawn in the screen left behind.
+    expect(
+      screen.getByText('Nuk ofrohen më: Fërgesë', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
+    const cart = store.getState().order.inCartItems;
+    expect(cart.map(({ id, quantity, price }) => [id, quantity, price])).toEqual([
+      ['tave', 2, 900],
+    ]);
   });
 });
 

@@ -20,6 +20,8 @@ import { radii, resolveColor, space } from '../../../resources/theme';
 import { Button } from '../../../ui/Button';
 import { Text } from '../../../ui/Text';
 import { showToast } from '../../../ui/toast';
+// Ordering again is the orders list's action, offered here on the same terms.
+import { useOrderAgain } from '../Orders/useOrderAgain';
 
 export const CANCEL_FAILED_TEXT = 'Ky veprim nuk mund te behet per momentin!';
 export const DELIVERY_FEE_TEXT = 'Tarifa e dergeses:';
@@ -37,6 +39,7 @@ export function OrderTracking() {
   const reviewSheet = useRef<BottomSheetModal>(null);
   // The list tells of the review only at its next poll; till then the screen remembers it.
   const [reviewed, setReviewed] = useState(false);
+  const again = useOrderAgain();
 
   if (!order || !Array.isArray(order.items)) return null;
 
@@ -121,6 +124,15 @@ export function OrderTracking() {
               onPress={() => reviewSheet.current?.present()}
             >
               {t('youReview')}
+            </Button>
+          ) : null}
+          {status === 'done' ? (
+            <Button
+              variant="outline"
+              isLoading={again.busy}
+              onPress={() => void again.orderAgain(order)}
+            >
+              {t('orderAgain.button')}
             </Button>
           ) : null}
         </View>

@@ -75,4 +75,11 @@ describe('MyPreferencesScreen', () => {
     const chips = screen.getAllByRole('button', { name: /^Hiq / });
     expect(chips.map((chip) => chip.props.accessibilityLabel)).toEqual(['Hiq Peanuts']);
   });
+
+  it('knows gluten as an allergy, on its chip and in the sheet', async () => {
+    openWith(aUser({ allergy: ['gluten'] }));
+    expect(await screen.findByRole('button', { name: 'Hiq Gluten' })).toBeOnTheScreen();
+    await userEvent.press(screen.getByRole('button', { name: 'Shto' }));
+    expect(screen.getByRole('button', { name: 'Gluten' })).toBeSelected();
+  });
 });
