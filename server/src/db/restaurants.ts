@@ -1,6 +1,6 @@
 import type { DeliveryMethod } from '@kuzo/contract/enums';
 import type { FeeTier, OpeningHours, Picture, Point } from '@kuzo/contract/records';
-import { sql, type Selectable } from 'kysely';
+import type { Selectable } from 'kysely';
 
 import type { Db } from './transaction.ts';
 
@@ -136,19 +136,4 @@ export async function countRestaurants(db: Db): Promise<number> {
     .select((eb) => eb.fn.countAll<number>().as('count'))
     .executeTakeFirstOrThrow();
   return Number(row.count);
-}
-
-/** Restaurants whose search name contains the pattern (a bound LIKE parameter). */
-export function restaurantsMatching(db: Db, pattern: string, limit: number) {
-  return (
-    db
-      .selectFrom('restaurants')
-      .selectAll()
-      // SQLite has no default escape character for LIKE; PostgreSQL's is this same backslash.
-      .where(sql<boolean>`search_name like ${pattern} escape '\\'`)
-      .orderBy('name')
-      .orderBy('id')
-      .limit(limit)
-      .execute()
-  );
 }
