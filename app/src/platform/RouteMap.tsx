@@ -6,22 +6,11 @@ import MapView, { Marker, PROVIDER_GOOGLE } from 'react-native-maps';
 
 import type { LatLngLiteral } from './geocoding';
 import { nativeMap } from './nativeMap';
+import { ROUTE_MAP_HEIGHT, type RouteMapProps } from './RouteMap.types';
 import { MapUnavailable } from '../components/MapUnavailable';
 import { RestaurantMarker } from '../components/RestaurantMarker';
 import { radii } from '../resources/theme';
 
-export interface RouteEnd {
-  point: LatLngLiteral;
-  label: string;
-}
-
-export interface RouteMapProps {
-  restaurant: RouteEnd;
-  /** None where the customer's address has no place. */
-  destination?: RouteEnd | null;
-}
-
-export const ROUTE_MAP_HEIGHT = 180;
 const FIT_PADDING = { top: 50, bottom: 50, left: 40, right: 40 };
 
 const coordinate = ({ lat, lng }: LatLngLiteral) => ({ latitude: lat, longitude: lng });
@@ -74,3 +63,6 @@ export function RouteMap({ restaurant, destination }: RouteMapProps) {
 const styles = StyleSheet.create({
   box: { height: ROUTE_MAP_HEIGHT, borderRadius: radii.md, overflow: 'hidden' },
 });
+
+export { ROUTE_MAP_HEIGHT };
+export type { RouteEnd, RouteMapProps } from './RouteMap.types';

@@ -4,24 +4,12 @@
 import { StyleSheet, View } from 'react-native';
 
 import { DrawnMap } from './DrawnMap';
-import type { LatLngLiteral } from './geocoding';
 import { PLACE_MARKER_SIZE, PlaceMarker } from './PlaceMarker';
+import { ROUTE_MAP_HEIGHT, type RouteMapProps } from './RouteMap.types';
 import { type WebMapMarker, WebMap } from './WebMap.web';
 import { RestaurantMarker } from '../components/RestaurantMarker';
 import { radii, resolveColor } from '../resources/theme';
 
-export interface RouteEnd {
-  point: LatLngLiteral;
-  label: string;
-}
-
-export interface RouteMapProps {
-  restaurant: RouteEnd;
-  /** None where the customer's address has no place. */
-  destination?: RouteEnd | null;
-}
-
-export const ROUTE_MAP_HEIGHT = 180;
 const BADGE = 32;
 const STREET_WIDTH = 8;
 
@@ -74,3 +62,6 @@ const styles = StyleSheet.create({
   across: { left: 0, right: 0, top: '58%', height: STREET_WIDTH },
   down: { top: 0, bottom: 0, left: '38%', width: STREET_WIDTH },
 });
+
+export { ROUTE_MAP_HEIGHT };
+export type { RouteEnd, RouteMapProps } from './RouteMap.types';

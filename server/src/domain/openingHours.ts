@@ -1,8 +1,9 @@
 import { WEEK_DAYS, type WeekDay } from '@kuzo/contract/enums';
 import type { OpeningHours } from '@kuzo/contract/records';
 
-/** The restaurants' own time zone: opening hours are read on Tirana's clock. */
-export const RESTAURANT_TIME_ZONE = 'Europe/Tirane';
+import { RESTAURANT_TIME_ZONE, wallClock } from './time.ts';
+
+export { RESTAURANT_TIME_ZONE };
 
 export interface LocalTime {
   day: WeekDay;
@@ -10,31 +11,10 @@ export interface LocalTime {
   minutes: number;
 }
 
-const formatters = new Map<string, Intl.DateTimeFormat>();
-
-function formatterFor(timeZone: string) {
-  let formatter = formatters.get(timeZone);
-  if (!formatter) {
-    formatter = new Intl.DateTimeFormat('en-US', {
-      timeZone,
-      weekday: 'long',
-      hour: '2-digit',
-      minute: '2-digit',
-      hourCycle: 'h23',
-    });
-    formatters.set(timeZone, formatter);
-  }
-  return formatter;
-}
-
 /** The weekday and the time of day at `ms` on the wall clock of `timeZone`. */
 export function localTime(ms: number, timeZone = RESTAURANT_TIME_ZONE): LocalTime {
-  const parts = formatterFor(timeZone).formatToParts(new Date(ms));
-  const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
-  return {
-    day: part('weekday').toLowerCase() as WeekDay,
-    minutes: Number(part('hour')) * 60 + Number(part('minute')),
-  };
+  const clock = wallClock(ms, timeZone);
+  return { day: clock.weekday as WeekDay, minutes: clock.hour * 60 + clock.minute };
 }
 
 const TIME = /^(\d{1,2}):(\d{2})$/;
@@ -92,34 +72,8 @@ export function isOpenAt(hours: readonly OpeningHours[] | null, at: LocalTime): 
   return false;
 }
 
-const dateFormatters = new Map<string, Intl.DateTimeFormat>();
-
 /** The calendar date at `ms` on the wall clock of `timeZone`, month from 0. */
-function localDate(ms: number, timeZone: string) {
-  let formatter = dateFormatters.get(timeZone);
-  if (!formatter) {
-    formatter = new Intl.DateTimeFormat('en-US', {
-      timeZone,
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-      hour: '2-digit',
-      minute: '2-digit',
-      hourCycle: 'h23',
-    });
-    dateFormatters.set(timeZone, formatter);
-  }
-  const parts = Object.fromEntries(
-    formatter.formatToParts(new Date(ms)).map((part) => [part.type, Number(part.value)]),
-  );
-  return {
-    year: parts.year,
-    month: parts.month - 1,
-    day: parts.day,
-    hour: parts.hour,
-    minute: parts.minute,
-  };
-}
+const localDate = (ms: number, timeZone: string) => wallClock(ms, timeZone);
 
 /** How far the wall clock of `timeZone` is ahead of UTC at `ms`. */
 function offsetAt(ms: number, timeZone: string) {
