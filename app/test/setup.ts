@@ -5,7 +5,7 @@ import { toast } from 'sonner-native';
 
 import { secureStoreMock } from './secureStoreMock';
 import { server } from './server';
-import { initTexts } from '../src/resources/i18n';
+import { DEFAULT_LANGUAGE, initTexts, showLanguage } from '../src/resources/i18n';
 
 // Worklets run on the UI thread on a phone; under jest they run inline.
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
@@ -39,6 +39,13 @@ jest.mock('expo-font', () => ({
 // the foreground. A test of another state replaces it with `jest.replaceProperty`.
 (AppState as { currentState: AppStateStatus }).currentState = 'active';
 
+// The phone's languages: an Albanian phone. A test of another takes
+// `jest.mocked(getLocales).mockReturnValueOnce(...)`.
+jest.mock('expo-localization', () => ({
+  ...jest.requireActual('expo-localization'),
+  getLocales: jest.fn(() => [{ languageTag: 'sq-AL', languageCode: 'sq', regionCode: 'AL' }]),
+}));
+
 // The app loads its texts at start, before the first screen; so do the tests.
 initTexts();
 
@@ -52,6 +59,8 @@ afterEach(() => {
   });
   server.resetHandlers();
   secureStoreMock.clear();
+  // A test shown in English leaves the next one in Albanian.
+  showLanguage(DEFAULT_LANGUAGE);
 });
 afterAll(() => server.close());
 

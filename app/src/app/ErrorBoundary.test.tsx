@@ -1,10 +1,12 @@
 import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import i18next from 'i18next';
 import { http, HttpResponse } from 'msw';
 import type { ComponentType } from 'react';
 
-import { ERROR_TEXTS } from './ErrorScreen';
+import { RootErrorBoundary } from './ErrorBoundary';
 import { settings } from './settings';
 import { aUser } from '../../test/factories';
+import { chosenEnglish } from '../../test/language';
 import { renderApp } from '../../test/renderScreen';
 import { server } from '../../test/server';
 
@@ -68,20 +70,22 @@ describe('a screen that fails to draw', () => {
     const { user } = renderApp({ preloadedState: signedIn });
     await user.press(await screen.findByRole('tab', { name: 'Kërko' }));
 
-    expect(await screen.findByText(ERROR_TEXTS.title)).toBeOnTheScreen();
-    expect(screen.getByText(ERROR_TEXTS.description)).toBeOnTheScreen();
+    expect(await screen.findByText('Diçka shkoi keq')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Kjo faqe nuk u hap dot. Provoni përsëri ose kthehuni në faqen kryesore.'),
+    ).toBeOnTheScreen();
     expect(reportedErrors().map(({ message }) => message)).toContain('Search cannot be drawn');
 
     // The bar and the other tabs still work.
     await user.press(screen.getByRole('tab', { name: 'Kryefaqja' }));
     expect(await screen.findByText('Home screen')).toBeOnTheScreen();
     await user.press(screen.getByRole('tab', { name: 'Kërko' }));
-    expect(screen.getByText(ERROR_TEXTS.title)).toBeOnTheScreen();
+    expect(screen.getByText('Diçka shkoi keq')).toBeOnTheScreen();
 
     faults.search = false;
-    await user.press(screen.getByText(ERROR_TEXTS.retry));
+    await user.press(screen.getByText('Provo përsëri'));
     expect(await screen.findByText('Search screen')).toBeOnTheScreen();
-    expect(screen.queryByText(ERROR_TEXTS.title)).not.toBeOnTheScreen();
+    expect(screen.queryByText('Diçka shkoi keq')).not.toBeOnTheScreen();
   });
 
   it('on a screen of the root stack offers the way back to the home tab', async () => {
@@ -89,12 +93,50 @@ describe('a screen that fails to draw', () => {
     const { user } = renderApp({ preloadedState: signedIn });
     await user.press(await screen.findByText('Home screen'));
 
-    expect(await screen.findByText(ERROR_TEXTS.title)).toBeOnTheScreen();
-    await user.press(screen.getByText(ERROR_TEXTS.home));
+    expect(await screen.findByText('Diçka shkoi keq')).toBeOnTheScreen();
+    await user.press(screen.getByText('Kthehu në faqen kryesore'));
 
     expect(await screen.findByText('Home screen')).toBeOnTheScreen();
     expect(screen.getByRole('tab', { name: 'Kryefaqja' })).toBeSelected();
-    expect(screen.queryByText(ERROR_TEXTS.title)).not.toBeOnTheScreen();
+    expect(screen.queryByText('Diçka shkoi keq')).not.toBeOnTheScreen();
+  });
+});
+
+describe('the note in English', () => {
+  it('speaks the chosen language, and its way back still leads home', async () => {
+    faults.category = true;
+    const { user } = renderApp({ preloadedState: { ...signedIn, ...chosenEnglish } });
+    await user.press(await screen.findByText('Home screen'));
+
+    expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
+    expect(
+      screen.getByText('This page could not be opened. Try again or go back to the home page.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'Back to the home page' }));
+
+    expect(await screen.findByText('Home screen')).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'Home' })).toBeSelected();
+  });
+
+  it('still shows, in Albanian, when the texts themselves cannot be looked up', () => {
+    const Broken = () => {
+      throw new Error('nothing can be drawn');
+    };
+    const lookup = jest.spyOn(i18next, 'getFixedT').mockReturnValue(((): never => {
+      throw new Error('the text table is gone');
+    }) as unknown as ReturnType<typeof i18next.getFixedT>);
+    try {
+      render(
+        <RootErrorBoundary>
+          <Broken />
+        </RootErrorBoundary>,
+      );
+      expect(screen.getByText('Diçka shkoi keq')).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Provo përsëri' })).toBeOnTheScreen();
+    } finally {
+      lookup.mockRestore();
+    }
   });
 });
 
@@ -110,13 +152,13 @@ describe('a failure above every screen', () => {
     faults.toast = true;
     startApp();
 
-    expect(await screen.findByText(ERROR_TEXTS.title)).toBeOnTheScreen();
+    expect(await screen.findByText('Diçka shkoi keq')).toBeOnTheScreen();
     // Above the navigation there is no home to go to.
-    expect(screen.queryByText(ERROR_TEXTS.home)).not.toBeOnTheScreen();
+    expect(screen.queryByText('Kthehu në faqen kryesore')).not.toBeOnTheScreen();
 
     faults.toast = false;
-    await userEvent.setup().press(screen.getByText(ERROR_TEXTS.retry));
-    await waitFor(() => expect(screen.queryByText(ERROR_TEXTS.title)).not.toBeOnTheScreen());
+    await userEvent.setup().press(screen.getByText('Provo përsëri'));
+    await waitFor(() => expect(screen.queryByText('Diçka shkoi keq')).not.toBeOnTheScreen());
     expect(await screen.findByText('Mirë se vini')).toBeOnTheScreen();
   });
 });

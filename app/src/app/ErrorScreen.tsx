@@ -1,18 +1,30 @@
 // What a screen shows in place of itself when drawing it failed: a calm note and a way on,
-// never a blank page. Its texts are the screen's own, outside the text table.
+// never a blank page. It must draw whatever failed, the translation facility included: a
+// text it cannot look up is shown in Albanian, from the table itself.
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
+import { commonSq } from '../resources/screenTexts/common';
 import { radii, resolveColor, space } from '../resources/theme';
 import { Button } from '../ui/Button';
 import { Text } from '../ui/Text';
 
-export const ERROR_TEXTS = {
-  title: 'Diçka shkoi keq',
-  description: 'Kjo faqe nuk u hap dot. Provoni përsëri ose kthehuni në faqen kryesore.',
-  retry: 'Provo përsëri',
-  home: 'Kthehu në faqen kryesore',
-} as const;
+type ErrorText = keyof typeof commonSq.errorScreen;
+
+function useErrorTexts(): (name: ErrorText) => string {
+  const { t } = useTranslation();
+  return (name) => {
+    const fallback = commonSq.errorScreen[name];
+    try {
+      // Typed as the Albanian texts, but at run time whatever the lookup gave back.
+      const text: unknown = t(`common.errorScreen.${name}`, { defaultValue: fallback });
+      return typeof text === 'string' && text !== '' ? text : fallback;
+    } catch {
+      return fallback;
+    }
+  };
+}
 
 export interface ErrorScreenProps {
   onRetry: () => void;
@@ -21,24 +33,25 @@ export interface ErrorScreenProps {
 }
 
 export function ErrorScreen({ onRetry, onHome }: ErrorScreenProps) {
+  const text = useErrorTexts();
   return (
     <View style={styles.fill} accessibilityRole="alert">
       <View style={styles.circle}>
         <Ionicons name="cloud-offline-outline" size={36} color={resolveColor('text.700')} />
       </View>
       <Text variant="headingTitle3" align="center">
-        {ERROR_TEXTS.title}
+        {text('title')}
       </Text>
       <Text variant="content" align="center">
-        {ERROR_TEXTS.description}
+        {text('description')}
       </Text>
       <View style={styles.buttons}>
         <Button variant="login" onPress={onRetry}>
-          {ERROR_TEXTS.retry}
+          {text('retry')}
         </Button>
         {onHome ? (
           <Button variant="outline" onPress={onHome}>
-            {ERROR_TEXTS.home}
+            {text('home')}
           </Button>
         ) : null}
       </View>

@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { useAppLanguage } from './useAppLanguage';
+
 // One codebase, three apps. The variant is written into the bundle as a literal (see
 // variant.ts), so each build keeps one branch: Metro folds the comparisons and drops the
 // other `require`s with every screen only they bring, before it collects the bundle's
@@ -19,5 +21,6 @@ const Root: ComponentType =
  * restaurant build, the customer app otherwise.
  */
 export function RootNav() {
+  useAppLanguage();
   return <Root />;
 }

@@ -7,6 +7,7 @@ import {
   type LinkingOptions,
   type ParamListBase,
 } from '@react-navigation/native';
+import { t } from 'i18next';
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
@@ -26,14 +27,19 @@ export const linking: LinkingOptions<ParamListBase> = {
   },
 };
 
-const PAGE_TITLES: Readonly<Record<string, string>> = sq.pages;
+type PageRoute = keyof typeof sq.pages;
 
-/** "Kuzo - <the screen>": a screen's own title (a restaurant's name), else its kind. */
+// The routes with a title of their own kind; every language's table has the same ones.
+const hasPageTitle = (routeName: string | undefined): routeName is PageRoute =>
+  routeName !== undefined && Object.hasOwn(sq.pages, routeName);
+
+/**
+ * "Kuzo - <the screen>": a screen's own title (a restaurant's name), else its kind, in the
+ * language shown now.
+ */
 export function pageTitle(screenTitle: unknown, routeName: string | undefined): string {
   const own = typeof screenTitle === 'string' && screenTitle !== '' ? screenTitle : undefined;
-  const title =
-    own ??
-    (routeName && Object.hasOwn(PAGE_TITLES, routeName) ? PAGE_TITLES[routeName] : undefined);
+  const title = own ?? (hasPageTitle(routeName) ? t(`pages.${routeName}`) : undefined);
   return title ? `Kuzo - ${title}` : 'Kuzo';
 }
 

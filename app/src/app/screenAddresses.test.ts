@@ -9,6 +9,7 @@ import {
   withParentTab,
 } from './screenAddresses';
 import { anAddress, anOrder, aRestaurant, aReview } from '../../test/factories';
+import { showInEnglish } from '../../test/language';
 
 const root = (...routes: AddressState['routes']): AddressState => ({
   index: routes.length - 1,
@@ -173,5 +174,12 @@ describe('the page title', () => {
     [undefined, 'toString', 'Kuzo'],
   ])('%s on %s: %s', (screenTitle, routeName, title) => {
     expect(pageTitle(screenTitle, routeName)).toBe(title);
+  });
+
+  it('names the screen in the language shown now', () => {
+    showInEnglish();
+    expect(pageTitle(undefined, 'CheckOut')).toBe('Kuzo - Checkout');
+    expect(pageTitle(undefined, 'Favorite')).toBe('Kuzo - Favourites');
+    expect(pageTitle('Burger House', 'RestaurantDetails')).toBe('Kuzo - Burger House');
   });
 });

@@ -14,10 +14,6 @@ import { AlertDialog } from '../ui/AlertDialog';
 import { Button } from '../ui/Button';
 import { Text } from '../ui/Text';
 
-export const DELETE_ADDRESS_HEADING = 'Fshi Adresën';
-export const DELETE_ADDRESS_TEXT = 'A je i sigurt qe do ta fshish kete adresë?';
-export const DELETE_ADDRESS_LABEL = 'Fshi adresën';
-
 export interface LocationCardProps {
   item: Address;
   /** The sheet's form: smaller symbol, closer rows. */
@@ -108,7 +104,7 @@ export function LocationCard({ item, compact, isFavorite, onEdit }: LocationCard
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={DELETE_ADDRESS_LABEL}
+        accessibilityLabel={t('common.deleteAddress.label')}
         onPress={() => setConfirming(true)}
         hitSlop={4}
         style={({ pressed }) => [styles.action, pressed && styles.pressed]}
@@ -119,11 +115,11 @@ export function LocationCard({ item, compact, isFavorite, onEdit }: LocationCard
         isOpen={confirming}
         onClose={() => setConfirming(false)}
         leastDestructiveRef={closeRef}
-        heading={DELETE_ADDRESS_HEADING}
-        text={DELETE_ADDRESS_TEXT}
+        heading={t('common.deleteAddress.heading')}
+        text={t('common.deleteAddress.text')}
       >
         <Button ref={closeRef} variant="dialogSecondary" onPress={() => setConfirming(false)}>
-          Mbyll
+          {t('common.close')}
         </Button>
         <Button
           variant="dialogSecondary"
@@ -131,7 +127,7 @@ export function LocationCard({ item, compact, isFavorite, onEdit }: LocationCard
           isLoading={deleting}
           onPress={() => void remove()}
         >
-          Fshi
+          {t('common.delete')}
         </Button>
       </AlertDialog>
     </View>

@@ -6,6 +6,7 @@ import { createRef } from 'react';
 
 import { LocationSelector } from './LocationSelector';
 import { anAddress } from '../../test/factories';
+import { showInEnglish } from '../../test/language';
 import { renderScreen } from '../../test/renderScreen';
 import { server } from '../../test/server';
 import { settings } from '../app/settings';
@@ -120,5 +121,24 @@ describe('LocationSelector', () => {
     // A fetch that follows the answer has reached the server by now.
     await act(() => new Promise<void>((done) => setTimeout(done, 100)));
     expect(seen.lists).toBe(lists);
+  });
+
+  it('speaks English once the language is switched, through to deleting an address', async () => {
+    const seen = answerAddresses();
+    renderSheet([home]);
+    showInEnglish();
+
+    expect(screen.getByRole('header', { name: 'Location' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^Home/, selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Change' })).toBeOnTheScreen();
+    const user = userEvent.setup();
+    await user.press(screen.getByRole('button', { name: 'Delete address' }));
+
+    expect(screen.getByRole('header', { name: 'Delete address' })).toBeOnTheScreen();
+    expect(screen.getByText('Are you sure you want to delete this address?')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Close the panel' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Close' })).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'Delete' }));
+    await waitFor(() => expect(seen.deletes).toEqual([home.id]));
   });
 });

@@ -3,6 +3,7 @@ import { type BottomSheetModal, BottomSheetScrollView } from '@gorhom/bottom-she
 import type { Address } from '@kuzo/contract/records';
 import { useNavigation } from '@react-navigation/native';
 import { type RefObject, useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 
 import { LocationCard } from './LocationCard';
@@ -13,9 +14,6 @@ import { radii, resolveColor, sheetLook, space } from '../resources/theme';
 import { locationSnapPoints } from '../rules/locationSnapPoints';
 import { SheetFrame } from '../ui/SheetFrame';
 import { Text } from '../ui/Text';
-
-export const LOCATION_SHEET_TITLE = 'Location';
-export const ADD_ADDRESS_TEXT = 'Add new address';
 
 // Read once: the sheet need not follow a rotation or a resized window.
 const WINDOW_HEIGHT = Dimensions.get('window').height;
@@ -28,6 +26,7 @@ export interface LocationSelectorProps {
 
 /** The sheet in which the customer picks the delivery address. */
 export function LocationSelector({ locationSheetRef, onChange }: LocationSelectorProps) {
+  const { t } = useTranslation();
   const navigation = useNavigation<RootNavigation>();
   const myLocations = useAppSelector(getMyLocations);
   const favoriteId = useAppSelector(getFavoriteId);
@@ -52,12 +51,12 @@ export function LocationSelector({ locationSheetRef, onChange }: LocationSelecto
       snapPoints={snapPoints}
       enableOverDrag={false}
       ground="clear"
-      label={LOCATION_SHEET_TITLE}
+      label={t('common.locationSheet.title')}
       onDismiss={onChange}
     >
       <BottomSheetScrollView style={styles.sheet} contentContainerStyle={styles.content}>
         <Text variant="headingTitle3" accessibilityRole="header" style={styles.heading}>
-          {LOCATION_SHEET_TITLE}
+          {t('common.locationSheet.title')}
         </Text>
         {myLocations?.map((address) => (
           <LocationCard
@@ -76,7 +75,7 @@ export function LocationSelector({ locationSheetRef, onChange }: LocationSelecto
           <View style={styles.plus}>
             <Ionicons name="add" size={18} color={resolveColor('black.500')} />
           </View>
-          <Text variant="title">{ADD_ADDRESS_TEXT}</Text>
+          <Text variant="title">{t('common.locationSheet.addAddress')}</Text>
         </Pressable>
       </BottomSheetScrollView>
     </SheetFrame>

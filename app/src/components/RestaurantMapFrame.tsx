@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { GoLocationIcon } from './GoLocationIcon';
@@ -6,8 +7,6 @@ import { openMaps } from '../platform/linking';
 import { radii, resolveColor, space } from '../resources/theme';
 import { Text } from '../ui/Text';
 
-export const RESTAURANT_MAP_TITLE = 'Vendodhja e Restorantit';
-export const OPEN_MAPS_LABEL = 'Hap në harta';
 export const MAP_HEIGHT = 166;
 
 export interface RestaurantPlace {
@@ -32,9 +31,10 @@ export function RestaurantMapFrame({
   children,
   caption,
 }: RestaurantMapFrameProps) {
+  const { t } = useTranslation();
   return (
     <View style={styles.box}>
-      <Text variant="title">{RESTAURANT_MAP_TITLE}</Text>
+      <Text variant="title">{t('common.restaurantMap.title')}</Text>
       <View style={styles.line} />
       <View style={styles.placeRow}>
         <Text style={styles.place} numberOfLines={2}>
@@ -42,7 +42,7 @@ export function RestaurantMapFrame({
         </Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={OPEN_MAPS_LABEL}
+          accessibilityLabel={t('common.restaurantMap.openMaps')}
           disabled={!location}
           onPress={() => location && openMaps(location, restaurantName)}
           style={({ pressed }) => [styles.go, pressed && styles.pressed]}

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import type { PressableProps, StyleProp, ViewStyle } from 'react-native';
 
 import { SmallCircleButton } from './SmallCircleButton';
@@ -10,13 +11,14 @@ export interface SmallButtonProps extends Omit<PressableProps, 'style' | 'childr
 const LOOK: ViewStyle = { marginLeft: space(1), zIndex: 1 };
 
 /** The back control of a header bar over a picture; the caller's settings win, not its icon. */
-export function SmallBackBtn({ accessibilityLabel = 'Kthehu', ...props }: SmallButtonProps) {
+export function SmallBackBtn({ accessibilityLabel, ...props }: SmallButtonProps) {
+  const { t } = useTranslation();
   return (
     <SmallCircleButton
       icon="arrow-back"
       look={LOOK}
       lookWins={false}
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={accessibilityLabel ?? t('common.back')}
       {...props}
     />
   );

@@ -9,6 +9,7 @@ import { Toaster } from 'sonner-native';
 
 import { CourierRoot } from './CourierRoot';
 import { anAddress, aUser } from '../../test/factories';
+import { showInEnglish } from '../../test/language';
 import { renderScreen } from '../../test/renderScreen';
 import { server } from '../../test/server';
 import { settings } from '../app/settings';
@@ -401,6 +402,136 @@ describe('a delivery', () => {
     await user.press(again);
     await act(async () => undefined);
     expect(refusals).toBe(2);
+  });
+});
+
+describe('in English', () => {
+  it('shows the board, its cards and the take refused by a code of its own', async () => {
+    const waiting = anOrder({
+      restaurant: { ...anOrder().restaurant, name: 'Mullixhiu' },
+      estimatedReadyAt: '2027-01-02T12:45:00+01:00',
+    });
+    const unplaced = anOrder({
+      restaurant: { ...anOrder().restaurant, name: 'Era' },
+      toRestaurantKm: null,
+      toCustomerKm: null,
+      itemsCount: 1,
+      total: 800,
+    });
+    const board: CourierBoard = { waiting: [waiting, unplaced], mine: [] };
+    answerBoard(board);
+    server.use(
+      http.post(`${api}courier/orders/${unplaced.id}/take`, () => {
+        board.waiting = [waiting];
+        // The server's own words are not the courier's: the code chooses the text.
+        return HttpResponse.json(
+          { error: { code: 'ORDER_TAKEN', message: 'Another courier took this order' } },
+          { status: 409 },
+        );
+      }),
+    );
+    showInEnglish();
+    const { user } = showCourierApp();
+
+    const take = await screen.findByRole('button', { name: 'Take the order from Era' });
+    for (const text of [
+      'My deliveries',
+      'You have no deliveries on the road.',
+      'Waiting for a courier',
+      'To the restaurant: 1.2 km',
+      'Restaurant to customer: 3.1 km',
+      'To the restaurant: unknown',
+      'Restaurant to customer: unknown',
+      '3 items · To collect: 2,050 lek',
+      '1 item · To collect: 800 lek',
+      'Ready around 12:45',
+      'Profile',
+    ]) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+    expect(screen.getByRole('heading', { name: 'Orders' })).toBeOnTheScreen();
+    expect(screen.getAllByText('Take order')).toHaveLength(2);
+
+    await user.press(take);
+    expect(await screen.findByText('Another courier took this order.')).toBeOnTheScreen();
+    expect(screen.queryByText('Another courier took this order')).not.toBeOnTheScreen();
+    expect(
+      await screen.findByRole('button', { name: 'Take the order from Mullixhiu' }),
+    ).toBeOnTheScreen();
+  });
+
+  it('draws the board again when the language changes', async () => {
+    answerBoard({ waiting: [], mine: [anOrder({ status: 'delivering' })] });
+    showCourierApp();
+    expect(await screen.findByText('Në rrugë te klienti')).toBeOnTheScreen();
+
+    showInEnglish();
+    expect(await screen.findByText('On the way to the customer')).toBeOnTheScreen();
+    expect(screen.getByText('No orders are waiting for a courier right now.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Open the delivery from Oda' })).toBeOnTheScreen();
+    expect(screen.queryByText('Presin korrier')).not.toBeOnTheScreen();
+  });
+
+  it('shows a delivery, hands it over and tells a refused step', async () => {
+    const order = anOrder({ status: 'delivering' });
+    const board: CourierBoard = { waiting: [], mine: [order] };
+    answerBoard(board);
+    let refuse = true;
+    server.use(
+      http.patch(`${api}courier/orders/${order.id}`, () => {
+        if (refuse) {
+          refuse = false;
+          return HttpResponse.json(
+            {
+              error: { code: 'INVALID_STEP', message: 'An order that is done cannot become done' },
+            },
+            { status: 409 },
+          );
+        }
+        board.mine = [];
+        return HttpResponse.json({ data: { ...order, status: 'done' } });
+      }),
+    );
+    showInEnglish();
+    const { user } = showCourierApp();
+    await user.press(await screen.findByRole('button', { name: 'Open the delivery from Oda' }));
+
+    expect(await screen.findByText('Directions to the restaurant')).toBeOnTheScreen();
+    for (const text of [
+      'Delivery',
+      'RESTAURANT',
+      'CUSTOMER',
+      'ORDER',
+      'Address note: Kati i tretë, zilja e dytë',
+      'Order note: Pa qepë',
+      '2 × Tavë kosi',
+      '1,600 lek',
+      'To collect in cash',
+      '2,050 lek',
+      'Your location is shared with the customer while you are on the way.',
+    ]) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+    for (const name of ['Directions to the customer', 'Call the restaurant', 'Call the customer']) {
+      expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+    }
+
+    await user.press(screen.getByRole('button', { name: 'Delivered' }));
+    expect(
+      await screen.findByText(
+        'This order can’t be marked that way now; the list has been refreshed.',
+      ),
+    ).toBeOnTheScreen();
+    await user.press(await screen.findByRole('button', { name: 'Delivered', busy: false }));
+    expect(await screen.findByText('The order has been delivered.')).toBeOnTheScreen();
+    expect(await screen.findByText('You have no deliveries on the road.')).toBeOnTheScreen();
+  });
+
+  it('tells a customer account in English that the number is not a courier’s', async () => {
+    showInEnglish();
+    showCourierApp(aUser({ role: 'customer' }));
+    expect(await screen.findByText('This number does not belong to a courier.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Log out' })).toBeOnTheScreen();
   });
 });
 

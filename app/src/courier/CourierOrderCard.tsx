@@ -78,7 +78,7 @@ export function CourierOrderCard({ order, onTake, taking = false, onOpen }: Cour
     return (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${t('order.open')}: ${order.restaurant.name}`}
+        accessibilityLabel={t('order.openLabel', { name: order.restaurant.name })}
         onPress={onOpen}
         style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       >
@@ -90,7 +90,7 @@ export function CourierOrderCard({ order, onTake, taking = false, onOpen }: Cour
     <View style={styles.card}>
       {facts}
       <Button
-        accessibilityLabel={`${t('order.take')}: ${order.restaurant.name}`}
+        accessibilityLabel={t('order.takeLabel', { name: order.restaurant.name })}
         isLoading={taking}
         onPress={onTake}
         style={styles.take}

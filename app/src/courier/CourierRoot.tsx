@@ -1,5 +1,6 @@
 // The courier app's root: its own navigation, with the customer app's sign-in and profile.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useTranslation } from 'react-i18next';
 
 import { CourierHome } from './CourierHome';
 import type { CourierStackParamList } from './courierNavigation';
@@ -7,7 +8,6 @@ import { CourierProfileNav } from './CourierProfileNav';
 import { DeliveryScreen } from './DeliveryScreen';
 import { withScreenBoundary } from '../app/ErrorBoundary';
 import { IndependentRoot } from '../app/IndependentRoot';
-import { courierSq } from '../resources/courierTexts';
 import { AuthNav } from '../screens/Auth/AuthNav';
 
 const Stack = createNativeStackNavigator<CourierStackParamList>();
@@ -17,10 +17,11 @@ const SafeCourierHome = withScreenBoundary(CourierHome);
 const SafeDelivery = withScreenBoundary(DeliveryScreen);
 const SafeProfileNav = withScreenBoundary(CourierProfileNav);
 
-/** Served under /courier/; the page keeps the app's name. */
+/** Served under /courier/; the page keeps the app's name, in the language shown. */
 export function CourierRoot() {
+  const { t } = useTranslation('courier');
   return (
-    <IndependentRoot appName={courierSq.appName} statusBar="light">
+    <IndependentRoot appName={t('appName')} statusBar="light">
       <Stack.Navigator initialRouteName="Auth" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Auth" component={SafeAuthNav} />
         <Stack.Screen name="Tab" component={SafeCourierHome} />

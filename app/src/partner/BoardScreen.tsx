@@ -72,10 +72,11 @@ function Column({
   render: (order: StaffOrder) => ReactNode;
   wide: boolean;
 }) {
+  const { t } = useTranslation('staff');
   const content = (
     <>
       <Text variant="headingTitle3" role="heading" style={styles.columnTitle}>
-        {`${title} (${orders.length})`}
+        {t('board.heading', { title, number: orders.length })}
       </Text>
       {orders.length === 0 ? (
         <Text variant="content" style={styles.empty}>

@@ -8,6 +8,7 @@ import { Toaster } from 'sonner-native';
 import { PartnerRoot } from './PartnerRoot';
 import { BOARD_POLL_MS } from './staffRules';
 import { aUser } from '../../test/factories';
+import { showInEnglish } from '../../test/language';
 import { renderScreen } from '../../test/renderScreen';
 import { server } from '../../test/server';
 import { isSwitchedOn } from '../../test/switches';
@@ -632,5 +633,165 @@ describe('the day tab', () => {
     }
     expect(screen.getByText('Përfunduar')).toBeOnTheScreen();
     expect(screen.getByText('Anuluar: Pa përgjigje')).toBeOnTheScreen();
+  });
+});
+
+describe('the console in English', () => {
+  it('draws the board again in English, with its times, prices and the refusal', async () => {
+    const board: StaffBoard = {
+      ...emptyBoard(),
+      pending: [anOrder({ customer: { name: 'Besa' }, createdAt: minutesAgo(3) })],
+      preparing: [
+        anOrder({
+          status: 'in_progress',
+          customer: { name: 'Ilir' },
+          estimatedReadyAt: '2099-01-01T12:40:00+01:00',
+        }),
+      ],
+      ready: [
+        anOrder({
+          status: 'in_progress',
+          deliveryMethod: 'takeaway',
+          customer: { name: 'Mira' },
+          readyAt: '2027-01-01T12:36:00+01:00',
+        }),
+      ],
+    };
+    answerStaff([aRestaurant()], board);
+    const { user } = showConsole();
+    expect(await screen.findByRole('heading', { name: 'Të reja (1)' })).toBeOnTheScreen();
+
+    // A switch of language redraws the console as it stands.
+    showInEnglish();
+    expect(await screen.findByRole('heading', { name: 'New (1)' })).toBeOnTheScreen();
+    expect(screen.getAllByRole('heading').map((node) => node.props.children as string)).toEqual([
+      'Oda',
+      'New (1)',
+      'Preparing (1)',
+      'Ready (1)',
+    ]);
+    for (const text of [
+      'Orders',
+      'Menu',
+      'Today',
+      'On shift',
+      'Customer: Besa',
+      '3 min ago',
+      'Collection',
+      'Ready by 12:40',
+      'Ready since 12:36 · Waiting for the customer',
+      'Accept, ready in:',
+      '20 min',
+    ]) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+    expect(screen.getAllByText('2,050 lek')).toHaveLength(3);
+    expect(screen.getAllByText('Delivery')).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'End shift' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Sign out' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Accept, ready in 45 min: Besa' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Ready: Ilir' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Collected: Mira' })).toBeOnTheScreen();
+
+    await user.press(screen.getByRole('button', { name: 'Reject: Besa' }));
+    expect(await screen.findByText('Reject this order?')).toBeOnTheScreen();
+    expect(screen.getByText('Besa · The customer will be told why. Choose one:')).toBeOnTheScreen();
+    for (const reason of ['Closed', 'A dish has sold out', 'Too busy']) {
+      expect(screen.getByRole('radio', { name: reason })).toBeOnTheScreen();
+    }
+    expect(screen.getByRole('button', { name: 'Reject order' })).toBeDisabled();
+  });
+
+  describe('on its tabs', () => {
+    onTestClock();
+
+    it('shows the pause and the dishes of the menu in English', async () => {
+      answerStaff();
+      server.use(
+        http.get(`${api}staff/restaurants/:id/menu`, () =>
+          HttpResponse.json({
+            data: [
+              {
+                id: 'dish-en',
+                name: 'Byrek',
+                section: null,
+                price: 250,
+                priceCcy: 'ALL',
+                image: null,
+                soldOut: false,
+                allergens: ['gluten'],
+                foodTypes: ['vegetarian'],
+              },
+            ] satisfies StaffMenuItem[],
+          }),
+        ),
+      );
+      showInEnglish();
+      const { user } = showConsole({ fakeTimers: true });
+      await screen.findByText('No new orders.');
+      await openTab(user, 'Menu');
+
+      expect(await screen.findByText('You are taking orders.')).toBeOnTheScreen();
+      for (const [label, text] of [
+        ['Pause: 30 min', '30 min'],
+        ['Pause: 1 hour', '1 hour'],
+        ['Pause: All day', 'All day'],
+      ]) {
+        expect(screen.getByRole('button', { name: label })).toHaveTextContent(text);
+      }
+      expect(screen.getByRole('heading', { name: 'Other' })).toBeOnTheScreen();
+      expect(screen.getByText('250 lek')).toBeOnTheScreen();
+      expect(screen.getByText('Gluten, Vegetarian')).toBeOnTheScreen();
+      expect(screen.getByText('On the menu')).toBeOnTheScreen();
+      expect(screen.getByLabelText('Mark sold out: Byrek')).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Allergens: Byrek' })).toBeOnTheScreen();
+    });
+
+    it('shows the day’s sums and orders in English', async () => {
+      answerStaff();
+      server.use(
+        http.get(`${api}staff/restaurants/:id/today`, () =>
+          HttpResponse.json({
+            data: {
+              orders: [
+                anOrder({
+                  status: 'done',
+                  customer: { name: 'Besa' },
+                  createdAt: '2027-01-01T12:05:00+01:00',
+                }),
+                anOrder({ status: 'cancelled', cancelReason: 'too_busy', customer: { name: '' } }),
+              ],
+              totals: {
+                orders: 1,
+                cancelled: 1,
+                total: 2050,
+                cash: 1850,
+                cashToCome: 1234.5,
+                priceCcy: 'ALL',
+              },
+            },
+          }),
+        ),
+      );
+      showInEnglish();
+      const { user } = showConsole({ fakeTimers: true });
+      await screen.findByText('No new orders.');
+      await openTab(user, 'Today');
+
+      for (const figure of [
+        'Orders: 1',
+        'Cancelled: 1',
+        'Total: 2,050 lek',
+        'Restaurant’s share: 1,850 lek',
+        'Still to come in: 1,234.50 lek',
+      ]) {
+        expect(await screen.findByLabelText(figure)).toBeOnTheScreen();
+      }
+      expect(screen.getByRole('heading', { name: 'Today’s orders' })).toBeOnTheScreen();
+      expect(screen.getByText('12:05')).toBeOnTheScreen();
+      expect(screen.getByText('Completed')).toBeOnTheScreen();
+      expect(screen.getByText('Unnamed customer')).toBeOnTheScreen();
+      expect(screen.getByText('Cancelled: Too busy')).toBeOnTheScreen();
+    });
   });
 });

@@ -1,11 +1,11 @@
 // The restaurant console's root: its own navigation, with the customer app's sign-in.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useTranslation } from 'react-i18next';
 
 import { PartnerHome } from './PartnerHome';
 import type { PartnerStackParamList } from './partnerNavigation';
 import { withScreenBoundary } from '../app/ErrorBoundary';
 import { IndependentRoot } from '../app/IndependentRoot';
-import { staffSq } from '../resources/staffTexts';
 import { AuthNav } from '../screens/Auth/AuthNav';
 
 const Stack = createNativeStackNavigator<PartnerStackParamList>();
@@ -18,8 +18,9 @@ const SafePartnerHome = withScreenBoundary(PartnerHome);
  * useNewOrderAlerts).
  */
 export function PartnerRoot() {
+  const { t } = useTranslation('staff');
   return (
-    <IndependentRoot appName={staffSq.appName} statusBar="dark">
+    <IndependentRoot appName={t('appName')} statusBar="dark">
       <Stack.Navigator initialRouteName="Auth" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Auth" component={SafeAuthNav} />
         <Stack.Screen name="Tab" component={SafePartnerHome} />

@@ -30,7 +30,7 @@ export function RejectDialog({ customer, onClose, onReject }: RejectDialogProps)
       onClose={onClose}
       leastDestructiveRef={keep}
       heading={t('order.rejectTitle')}
-      text={`${customer ?? ''} · ${t('order.rejectBody')}`}
+      text={t('order.rejectBody', { name: customer ?? '' })}
     >
       <View style={styles.body}>
         <View role="radiogroup" style={styles.reasons}>

@@ -41,7 +41,7 @@ function When({ order, now }: { order: StaffOrder; now: number }) {
           : t('order.waitingCourier');
     return (
       <Text variant="body" weight={500} color="secondary.100">
-        {`${t('order.readySince', { time: getTime(order.readyAt) })} · ${waiting}`}
+        {t('order.readySince', { time: getTime(order.readyAt), waiting })}
       </Text>
     );
   }

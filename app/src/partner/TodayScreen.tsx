@@ -28,7 +28,7 @@ function Totals({ totals }: { totals: StaffToday['totals'] }) {
           key={label}
           style={styles.figure}
           accessible
-          accessibilityLabel={`${label}: ${value}`}
+          accessibilityLabel={t('today.figure', { label, value })}
         >
           <Text variant="caption1" color="text.700">
             {label}

@@ -1,6 +1,7 @@
 // The map of the address form on a phone, with a marker on the point: Google's map, the
 // phone's own, or, in a build that can draw none, a notice that leads to the place search.
 import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 import MapView, { Marker, PROVIDER_GOOGLE } from 'react-native-maps';
 
@@ -16,9 +17,8 @@ export interface AddressMapProps {
   onSearch?: () => void;
 }
 
-export const ADDRESS_MAP_LABEL = 'Harta';
-
 export function AddressMap({ point, zoom, onPress, onSearch }: AddressMapProps) {
+  const { t } = useTranslation();
   const map = useRef<MapView>(null);
   const [kind] = useState(nativeMap);
   const [initialCamera] = useState(() => ({
@@ -39,7 +39,7 @@ export function AddressMap({ point, zoom, onPress, onSearch }: AddressMapProps) 
     <MapView
       ref={map}
       testID="address-map"
-      accessibilityLabel={ADDRESS_MAP_LABEL}
+      accessibilityLabel={t('common.map.label')}
       provider={kind === 'google' ? PROVIDER_GOOGLE : undefined}
       style={StyleSheet.absoluteFill}
       initialCamera={initialCamera}

@@ -3,6 +3,7 @@
 // a drawn map of city blocks projected around the camera point. On either a press picks the
 // point under it, and the marker stands where the point is, as on the phone.
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { DrawnMap } from './DrawnMap';
@@ -21,8 +22,6 @@ export interface AddressMapProps {
   onSearch?: () => void;
 }
 
-export const ADDRESS_MAP_LABEL = 'Harta';
-
 /** A city block is this many world pixels wide; every fourth line is a main road. */
 const BLOCK = 64;
 const MAIN_ROAD_EVERY = 4;
@@ -34,10 +33,11 @@ const MARKER = PLACE_MARKER_SIZE;
 const isPark = (i: number, j: number) => ((i * 73856093) ^ (j * 19349663)) % 11 === 0;
 
 export function AddressMap({ point, zoom, onPress }: AddressMapProps) {
+  const { t } = useTranslation();
   return (
     <WebMap
       testID="address-map"
-      accessibilityLabel={ADDRESS_MAP_LABEL}
+      accessibilityLabel={t('common.map.label')}
       center={point}
       zoom={zoom}
       onPress={onPress}
@@ -58,6 +58,7 @@ export function AddressMap({ point, zoom, onPress }: AddressMapProps) {
 
 /** The drawn city blocks, while the vector map loads or where it cannot. */
 function DrawnAddressMap({ point, zoom: startZoom, onPress }: AddressMapProps) {
+  const { t } = useTranslation();
   const [size, setSize] = useState({ width: 0, height: 0 });
   const [centre, setCentre] = useState(point);
   const [zoom, setZoom] = useState(startZoom);
@@ -86,7 +87,7 @@ function DrawnAddressMap({ point, zoom: startZoom, onPress }: AddressMapProps) {
     <DrawnMap point={point} onLayout={onLayout}>
       <View
         testID="address-map"
-        accessibilityLabel={ADDRESS_MAP_LABEL}
+        accessibilityLabel={t('common.map.label')}
         style={styles.fill}
         onStartShouldSetResponder={() => true}
         onResponderRelease={({ nativeEvent }) =>

@@ -6,6 +6,7 @@ import { useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
 import { AddressMap } from './AddressMap.web';
+import { showInEnglish } from '../../test/language';
 import { drawnMap, FakeMap, protocols } from '../../test/maplibreMock';
 import { renderScreen } from '../../test/renderScreen';
 import { settings } from '../app/settings';
@@ -84,6 +85,20 @@ describe('the web map', () => {
       expect(protocols.get('pmtiles')).toEqual(expect.any(Function));
     },
   );
+
+  onWeb('names the map and its zoom buttons in the language switched to', async () => {
+    showMap();
+    await libraryArrives();
+    const map = drawnMap();
+    act(() => map.loadStyle());
+    showInEnglish();
+
+    expect(screen.getByLabelText('Map')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Zoom in' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Zoom in' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Zoom out' }));
+    expect(map.zoom).toBe(16);
+  });
 
   const noWebGL = () => {
     FakeMap.noWebGL = true;

@@ -1,10 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { radii, resolveColor, space } from '../resources/theme';
-
-export const ZOOM_IN_LABEL = 'Zmadho';
-export const ZOOM_OUT_LABEL = 'Zvogëlo';
 
 export interface ZoomButtonsProps {
   onZoomIn: () => void;
@@ -13,11 +11,12 @@ export interface ZoomButtonsProps {
 
 /** The web maps' plus and minus, in the lower right corner. */
 export function ZoomButtons({ onZoomIn, onZoomOut }: ZoomButtonsProps) {
+  const { t } = useTranslation();
   return (
     <View style={styles.zoom}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={ZOOM_IN_LABEL}
+        accessibilityLabel={t('common.map.zoomIn')}
         onPress={onZoomIn}
         style={({ pressed }) => [styles.zoomButton, pressed && styles.pressed]}
       >
@@ -26,7 +25,7 @@ export function ZoomButtons({ onZoomIn, onZoomOut }: ZoomButtonsProps) {
       <View style={styles.zoomLine} />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={ZOOM_OUT_LABEL}
+        accessibilityLabel={t('common.map.zoomOut')}
         onPress={onZoomOut}
         style={({ pressed }) => [styles.zoomButton, pressed && styles.pressed]}
       >

@@ -27,7 +27,9 @@ export const courierSq = {
     items_plural: '{{count}} artikuj',
     collect: 'Për të mbledhur: {{amount}}',
     take: 'Merre',
-    open: 'Hap dërgesën',
+    /** The board's buttons as screen readers name them, with the restaurant's name. */
+    takeLabel: 'Merre: {{name}}',
+    openLabel: 'Hap dërgesën: {{name}}',
     taken: 'Porosia është e juaja.',
     takenByOther: 'Këtë porosi e mori një korrier tjetër.',
     takeFailed: 'Porosia nuk u mor. Provoni përsëri.',

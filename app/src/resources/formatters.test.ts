@@ -6,6 +6,7 @@ import {
   handleDate,
   isToday,
 } from './formatters';
+import { showLanguage } from './i18n';
 
 describe('formatPrice', () => {
   it.each([
@@ -79,5 +80,36 @@ describe('dates', () => {
   it('handleDate writes the local day with the Albanian month name', () => {
     expect(handleDate('2024-03-05T23:30:00Z')).toBe('6 mars 2024');
     expect(handleDate('2024-12-31T12:00:00+01:00')).toBe('31 dhjetor 2024');
+  });
+});
+
+describe('in English', () => {
+  beforeEach(() => {
+    showLanguage('en');
+    jest.useFakeTimers({ now: new Date('2024-03-05T10:00:00+01:00') });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it.each([
+    [1234.5, undefined, '1,234.50 lek'],
+    [800, 'ALL', '800 lek'],
+    [1500, 'EUR', '1,500 €'],
+    [5, 'GBP', '5 GBP'],
+  ])('%p in %p gives "%s"', (amount, ccy, text) => {
+    expect(formatPrice(amount, ccy)).toBe(text);
+  });
+
+  it('writes dates with English month names and "Today"', () => {
+    expect(handleDate('2024-03-05T23:30:00Z')).toBe('6 March 2024');
+    expect(getDateAndOrTime('2024-03-05T09:05:00+01:00')).toBe('Today 09:05');
+    expect(getDateAndOrTime('2024-03-04T10:00:00+01:00')).toBe('04/03/2024');
+  });
+
+  it('goes back to Albanian with the language', () => {
+    showLanguage('sq');
+    expect(formatPrice(800)).toBe('800 Lekë');
+    expect(getDateAndOrTime('2024-03-05T09:05:00+01:00')).toBe('Sot 09:05');
   });
 });

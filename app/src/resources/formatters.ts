@@ -1,18 +1,22 @@
-// Prices and dates as every screen shows them. Dates are always in the phone's own time zone.
+// Prices and dates as every screen shows them, in the language the app is shown in. Dates
+// are always in the phone's own time zone.
 import { type WeekDay, WEEK_DAYS } from '@kuzo/contract/enums';
+import { t } from 'i18next';
+
+import { currentLanguage, type Language } from './i18n';
 
 /** A point in time as the server sends it (ISO date-time text) or as a millisecond number. */
 export type DateInput = string | number | Date;
 
-const CURRENCY_SIGNS: Record<string, string> = {
-  all: 'Lekë',
-  usd: '$',
-  eur: '€',
+// Albanian writes the lek as "Lekë"; English as "lek", as English texts about Albania do.
+const CURRENCY_SIGNS: Record<Language, Record<string, string>> = {
+  sq: { all: 'Lekë', usd: '$', eur: '€' },
+  en: { all: 'lek', usd: '$', eur: '€' },
 };
 
 /**
- * "1,234.50 Lekë", "800 Lekë": two decimals unless the amount is whole, commas between
- * thousands. No amount gives the empty text.
+ * "1,234.50 Lekë", "800 Lekë" ("800 lek" in English): two decimals unless the amount is
+ * whole, commas between thousands. No amount gives the empty text.
  */
 export function formatPrice(amount: number | string | null | undefined, ccy = 'ALL'): string {
   if (amount === null || amount === undefined) return '';
@@ -22,16 +26,21 @@ export function formatPrice(amount: number | string | null | undefined, ccy = 'A
     .replace('.00', '');
   // A currency without a sign of ours is written by its code ("5 GBP"), so the amount is
   // never shown without saying what it is in.
-  const sign = CURRENCY_SIGNS[ccy.toLowerCase()] ?? ccy.toUpperCase();
+  const sign = CURRENCY_SIGNS[currentLanguage()][ccy.toLowerCase()] ?? ccy.toUpperCase();
   return `${grouped} ${sign}`;
 }
 
 const toDate = (date: DateInput) => (date instanceof Date ? date : new Date(date));
 const twoDigits = (n: number) => String(n).padStart(2, '0');
 
-/** A long local date as the platform's Albanian locale data writes it, e.g. "5 mars 2024". */
+const DATE_LOCALES: Record<Language, string> = { sq: 'sq-AL', en: 'en-GB' };
+
+/**
+ * A long local date as the platform's locale data writes it, e.g. "5 mars 2024" in
+ * Albanian, "5 March 2024" in English.
+ */
 export function handleDate(date: DateInput): string {
-  return toDate(date).toLocaleDateString('sq-AL', {
+  return toDate(date).toLocaleDateString(DATE_LOCALES[currentLanguage()], {
     year: 'numeric',
     month: 'long',
     day: 'numeric',
@@ -62,9 +71,9 @@ export function getTime(date: DateInput): string {
   return `${twoDigits(time.getHours())}:${twoDigits(time.getMinutes())}`;
 }
 
-/** "Sot 09:05" for a moment of today, else the local date "05/03/2024". */
+/** "Sot 09:05" ("Today 09:05") for a moment of today, else the local date "05/03/2024". */
 export function getDateAndOrTime(date: DateInput): string {
   const day = toDate(date);
-  if (isToday(day)) return `Sot ${getTime(day)}`;
+  if (isToday(day)) return t('dates.todayAt', { time: getTime(day) });
   return [twoDigits(day.getDate()), twoDigits(day.getMonth() + 1), day.getFullYear()].join('/');
 }

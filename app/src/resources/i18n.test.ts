@@ -10,8 +10,8 @@ const countTexts = (table: object): number =>
   );
 
 describe('text table', () => {
-  it('holds 227 texts, nested groups included', () => {
-    expect(countTexts(sq)).toBe(227);
+  it('holds 321 texts, nested groups included', () => {
+    expect(countTexts(sq)).toBe(321);
   });
 });
 
@@ -20,7 +20,7 @@ describe('text lookup', () => {
     initTexts();
   });
 
-  it('is set up for Albanian only, synchronously, and a second init changes nothing', () => {
+  it('starts in Albanian, synchronously, and a second init changes nothing', () => {
     const again = initTexts();
     expect(again).toBe(i18next);
     expect(i18next.language).toBe('sq');

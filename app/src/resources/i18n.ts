@@ -1,4 +1,6 @@
-// Sets up the translation facility with the Albanian table, once, before the first render.
+// Sets up the translation facility with the Albanian and English tables, once, before the
+// first render, and switches between them.
+import { getLocales } from 'expo-localization';
 import i18next, {
   changeLanguage,
   type I18nFormatModule,
@@ -8,8 +10,15 @@ import i18next, {
 import { initReactI18next } from 'react-i18next';
 
 import { sq } from './texts';
+import { en } from './textsEnglish';
 
-export const LANGUAGE = 'sq';
+/** The languages the app speaks, Albanian first: it is the default. */
+export const LANGUAGES = ['sq', 'en'] as const;
+export type Language = (typeof LANGUAGES)[number];
+export const DEFAULT_LANGUAGE: Language = 'sq';
+
+export const isLanguage = (candidate: unknown): candidate is Language =>
+  LANGUAGES.includes(candidate as Language);
 
 /** Every key `t` takes: the table's keys, nested ones as `days.monday`. */
 export type TextKey = ParseKeys;
@@ -21,19 +30,56 @@ const table: Readonly<Record<string, unknown>> = sq;
 // The couriers' table (courierTexts.ts), served as the `courier` namespace. Only the courier
 // build carries it: Expo writes the variant into the bundle as a literal and Metro drops the
 // branch not taken (see app/variant.ts). The tests serve both tables.
-const courierTable: object =
+const courierTables: Record<Language, object> =
   process.env.EXPO_PUBLIC_KUZO_APP_VARIANT === 'delivery' || process.env.NODE_ENV === 'test'
-    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
-      (require('./courierTexts') as { courierSq: object }).courierSq
-    : {};
+    ? {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        sq: (require('./courierTexts') as { courierSq: object }).courierSq,
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        en: (require('./courierTextsEnglish') as { courierEn: object }).courierEn,
+      }
+    : { sq: {}, en: {} };
 
 // The restaurant console's table (staffTexts.ts), the `staff` namespace, likewise only in the
 // console's build ("restaurant") and in the tests.
-const staffTable: object =
+const staffTables: Record<Language, object> =
   process.env.EXPO_PUBLIC_KUZO_APP_VARIANT === 'restaurant' || process.env.NODE_ENV === 'test'
-    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
-      (require('./staffTexts') as { staffSq: object }).staffSq
-    : {};
+    ? {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        sq: (require('./staffTexts') as { staffSq: object }).staffSq,
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        en: (require('./staffTextsEnglish') as { staffEn: object }).staffEn,
+      }
+    : { sq: {}, en: {} };
+
+/**
+ * The language the phone (or browser) is set to, among those the app speaks: the first of
+ * the phone's preferred languages that is one of them, else Albanian.
+ */
+export function deviceLanguage(): Language {
+  try {
+    const spoken = getLocales()
+      .map((locale) => locale.languageCode)
+      .find(isLanguage);
+    return spoken ?? DEFAULT_LANGUAGE;
+  } catch {
+    // A platform without locale data says nothing of the phone's language.
+    return DEFAULT_LANGUAGE;
+  }
+}
+
+/** The language texts, prices and dates are shown in now. */
+export const currentLanguage = (): Language =>
+  isLanguage(i18next.language) ? i18next.language : DEFAULT_LANGUAGE;
+
+/**
+ * Shows the app in `language` from now on: every screen that takes its texts through
+ * `useTranslation` draws again. On the web the page says which language it is in.
+ */
+export function showLanguage(language: Language) {
+  if (typeof document !== 'undefined') document.documentElement.lang = language;
+  if (i18next.language !== language) void changeLanguage(language);
+}
 
 /**
  * Narrows a key known only at run time (an address label from the server) to a key of the
@@ -71,7 +117,7 @@ export const pluralLookup: I18nFormatModule = {
  * this returns; screens never wait (no suspense). A key missing from the table comes back
  * as the key itself, i18next's default.
  */
-export function initTexts() {
+export function initTexts(language: Language = DEFAULT_LANGUAGE) {
   if (i18next.isInitialized) return i18next;
   // The instance's own method: the named `use` export would read as a React hook.
   // eslint-disable-next-line import/no-named-as-default-member
@@ -79,9 +125,13 @@ export function initTexts() {
     .use(pluralLookup)
     .use(initReactI18next)
     .init({
-      resources: { [LANGUAGE]: { translation: sq, courier: courierTable, staff: staffTable } },
-      lng: LANGUAGE,
-      fallbackLng: LANGUAGE,
+      resources: {
+        sq: { translation: sq, courier: courierTables.sq, staff: staffTables.sq },
+        en: { translation: en, courier: courierTables.en, staff: staffTables.en },
+      },
+      lng: language,
+      // A text the English table lacks would show in Albanian rather than as its key.
+      fallbackLng: DEFAULT_LANGUAGE,
       initAsync: false,
       debug: false,
       // One namespace only: a ':' in a key or text must never be read as a namespace prefix.
@@ -89,6 +139,6 @@ export function initTexts() {
       interpolation: { escapeValue: false },
       react: { useSuspense: false },
     });
-  void changeLanguage(LANGUAGE);
+  showLanguage(language);
   return i18next;
 }

@@ -42,6 +42,8 @@ export const staffSq = {
     preparingEmpty: 'Asnjë porosi në përgatitje.',
     ready: 'Gati',
     readyEmpty: 'Asnjë porosi që pret.',
+    /** A column's title with how many orders it holds. */
+    heading: '{{title}} ({{number}})',
   },
   alert: {
     title: 'Porosi e re!',
@@ -62,7 +64,8 @@ export const staffSq = {
     minutesAgo: '{{count}} min më parë',
     readyBy: 'Gati deri në {{time}}',
     late: 'Duhej gati në {{time}}',
-    readySince: 'Gati që në {{time}}',
+    /** Since when a ready order waits, and whom for. */
+    readySince: 'Gati që në {{time}} · {{waiting}}',
     waitingCourier: 'Pret korrierin',
     courierComing: 'Korrieri: {{name}}',
     waitingCustomer: 'Pret klientin',
@@ -73,7 +76,7 @@ export const staffSq = {
     markReady: 'Gati',
     collected: 'U mor',
     rejectTitle: 'Ta refuzoni porosinë?',
-    rejectBody: 'Klienti do ta marrë vesh arsyen. Zgjidhni një:',
+    rejectBody: '{{name}} · Klienti do ta marrë vesh arsyen. Zgjidhni një:',
     rejectConfirm: 'Refuzo porosinë',
     rejectCancel: 'Anulo',
     accepted: 'Porosia u pranua.',
@@ -149,6 +152,8 @@ export const staffSq = {
       cancelled: 'Anuluar',
     },
     cancelledWhy: 'Anuluar: {{reason}}',
+    /** A sum of the day as a screen reader says it. */
+    figure: '{{label}}: {{value}}',
   },
 } as const;
 

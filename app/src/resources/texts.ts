@@ -1,7 +1,22 @@
 // The Albanian text table. Screens look texts up by key through i18next (see i18n.ts);
 // `item` and `selected` have `_plural` partners that the lookup rule in i18n.ts picks.
 // `resendCodeIn_one`/`_other` are kept as they are, although no screen asks for them.
+// The English table (textsEnglish.ts) has the same keys. Each area of screens keeps its own
+// texts in screenTexts/, as a group of this table.
+import { accountSq } from './screenTexts/account';
+import { authSq } from './screenTexts/auth';
+import { browseSq } from './screenTexts/browse';
+import { commonSq } from './screenTexts/common';
+import { menuSq } from './screenTexts/menu';
+import { orderFlowSq } from './screenTexts/orderFlow';
+
 export const sq = {
+  auth: authSq,
+  account: accountSq,
+  menu: menuSq,
+  browse: browseSq,
+  orderFlow: orderFlowSq,
+  common: commonSq,
   continue: 'Vazhdo',
   welcome: 'Mirë se vini',
   welcomeDescription:
@@ -297,6 +312,16 @@ export const sq = {
   },
   /** The page title of an order's tracking, before the restaurant's name. */
   orderFrom: 'Porosia nga',
+  /** The profile's choice of the app's language; each language is named in its own. */
+  language: {
+    title: 'Gjuha',
+    choose: 'Zgjidhni gjuhën',
+    sq: 'Shqip',
+    en: 'English',
+  },
+  dates: {
+    todayAt: 'Sot {{time}}',
+  },
 } as const;
 
 export type TextTable = typeof sq;

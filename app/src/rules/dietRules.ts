@@ -3,6 +3,8 @@
 import { ALLERGIES, type Allergy, type DishType } from '@kuzo/contract/enums';
 import type { Item } from '@kuzo/contract/records';
 
+import { currentLanguage } from '../resources/i18n';
+
 type DietItem = Pick<Item, 'allergens' | 'foodTypes'>;
 
 /** The customer's lists as the user record holds them; a guest has none. */
@@ -47,7 +49,7 @@ export const shownItems = <T extends DietItem>(items: readonly T[], diet: Diet, 
 
 /** "vegan, vegetarian" style lists read in lower case in a sentence. */
 export const inSentence = (names: readonly string[]) =>
-  names.map((name) => name.toLocaleLowerCase('sq')).join(', ');
+  names.map((name) => name.toLocaleLowerCase(currentLanguage())).join(', ');
 
 /** Whether the customer has an allergy this build knows: only then is the hide switch offered. */
 export const hasAllergies = (diet: Diet) =>

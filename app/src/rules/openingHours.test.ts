@@ -1,7 +1,8 @@
 import type { OpeningHours } from '@kuzo/contract/records';
 import { t } from 'i18next';
 
-import { isOpenAt, openingLabel, opensText, openState } from './openingHours';
+import { isOpenAt, openingLabel, opensText, openState, reopenText } from './openingHours';
+import { showLanguage } from '../resources/i18n';
 
 const at = (time: string) => {
   const [hours, minutes] = time.split(':').map(Number);
@@ -162,5 +163,21 @@ describe('when it opens, across the clocks going forward', () => {
   ])('%s', (_case, now, words) => {
     const { reopensAt } = openState({ timeOpened: sundays, pausedUntil: null }, new Date(now));
     expect(reopensAt && opensText(t, reopensAt, new Date(now))).toBe(words);
+  });
+});
+
+describe('the words of an opening, by language', () => {
+  const monday10 = new Date('2027-01-04T10:00:00+01:00');
+  const friday = new Date('2027-01-01T12:00:00+01:00');
+  const sunday = new Date('2027-01-03T12:00:00+01:00');
+
+  it.each([
+    ['sq', monday10, friday, 'Hapet të hënën në 10:00', 'Hapet përsëri të hënën në 10:00'],
+    ['sq', monday10, sunday, 'Hapet nesër në 10:00', 'Hapet përsëri nesër në 10:00'],
+    ['en', monday10, friday, 'Opens on Monday at 10:00', 'Reopens on Monday at 10:00'],
+    ['en', monday10, monday10, 'Opens today at 10:00', 'Reopens at 10:00'],
+  ] as const)('in %s', (language, opensAt, now, opens, reopens) => {
+    showLanguage(language);
+    expect([opensText(t, opensAt, now), reopenText(t, opensAt, now)]).toEqual([opens, reopens]);
   });
 });

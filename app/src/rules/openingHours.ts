@@ -3,7 +3,7 @@
 // them, whatever the phone's time zone.
 import { WEEK_DAYS } from '@kuzo/contract/enums';
 import type { OpeningHours, Restaurant } from '@kuzo/contract/records';
-import type { TFunction } from 'i18next';
+import { t as translate, type TFunction } from 'i18next';
 
 import type { DayKey } from '../resources/formatters';
 
@@ -55,7 +55,7 @@ export function isOpenAt(
 
 /**
  * What the opening-hours chip says when the restaurant is open: the day's name, ": " and
- * its hours; "closed" when there is no entry for the day.
+ * its hours; "closed" when there is no entry for the day (in the language shown now).
  */
 export function openingLabel(
   hours: readonly OpeningHours[] | null | undefined,
@@ -63,7 +63,7 @@ export function openingLabel(
   dayName: string,
 ): string {
   const entry = entryOfDay(hours, day);
-  return entry ? `${dayName}: ${entry.time}` : 'closed';
+  return entry ? `${dayName}: ${entry.time}` : translate('common.closedToday');
 }
 
 export interface WallClock {
@@ -184,13 +184,13 @@ export function reopenDay(reopensAt: Date, now: Date): 'today' | 'tomorrow' | Da
   return opening.day;
 }
 
-/** "Hapet përsëri në 15:30", "... nesër në 10:00", or with the week day further ahead. */
+/** "Hapet përsëri në 15:30", "... nesër në 10:00", "... të hënën në 10:00". */
 export function reopenText(t: TFunction, reopensAt: Date, now: Date): string {
   const time = wallTime(reopensAt);
   const day = reopenDay(reopensAt, now);
   if (day === 'today') return t('paused.reopensAt', { time });
   if (day === 'tomorrow') return t('paused.reopensTomorrowAt', { time });
-  return t('paused.reopensOnDayAt', { time, day: t(`days.${day}`).toLowerCase() });
+  return t('paused.reopensOnDayAt', { time, day: t(`opens.${day}`) });
 }
 
 /** "Hapet sot në 19:00", "Hapet nesër në 10:00", "Hapet të hënën në 10:00". */

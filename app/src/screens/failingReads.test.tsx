@@ -25,7 +25,7 @@ import {
 import { renderScreen } from '../../test/renderScreen';
 import { server } from '../../test/server';
 import { settings } from '../app/settings';
-import { ORDER_FAILED_TEXT, CheckOut } from './Main/Checkout/CheckOut';
+import { CheckOut } from './Main/Checkout/CheckOut';
 import { FavoriteScreen } from './Main/Favorites/FavoriteScreen';
 import { HomeScreen } from './Main/Home/HomeScreen';
 import { OrderScreen } from './Main/Orders/OrderScreen';
@@ -148,7 +148,9 @@ const screens: Record<string, ScreenCase> = {
       await user.press(await screen.findByRole('button', { name: 'Konfirmo Porosine' }));
     },
     failed: async () => {
-      expect(await screen.findByText(ORDER_FAILED_TEXT)).toBeOnTheScreen();
+      expect(
+        await screen.findByText('Porosia juaj nuk mund te dergohet per momentin!'),
+      ).toBeOnTheScreen();
       // Without the home listing there is no fee to show, so no price rows.
       expect(screen.queryByLabelText(/^Cmimi i Produkteve/)).not.toBeOnTheScreen();
       expect(screen.queryByText('Porosia u dergua tek restoranti!')).not.toBeOnTheScreen();

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,13 +16,8 @@ export interface ActionSheetProps {
   closeLabel?: string;
 }
 
-export function ActionSheet({
-  isOpen,
-  onClose,
-  title,
-  children,
-  closeLabel = 'Mbyll',
-}: ActionSheetProps) {
+export function ActionSheet({ isOpen, onClose, title, children, closeLabel }: ActionSheetProps) {
+  const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   return (
     <Modal visible={isOpen} transparent animationType="slide" onRequestClose={onClose}>
@@ -30,7 +26,7 @@ export function ActionSheet({
           style={styles.dismiss}
           onPress={onClose}
           accessibilityRole="button"
-          accessibilityLabel={closeLabel}
+          accessibilityLabel={closeLabel ?? t('common.close')}
         />
         <View style={[styles.panel, { paddingBottom: insets.bottom + space(2) }]}>
           <View style={styles.handle} />

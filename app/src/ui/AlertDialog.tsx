@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { type ReactNode, type RefObject, useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
 import { AccessibilityInfo, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from './Text';
@@ -28,8 +29,9 @@ export function AlertDialog({
   heading,
   text,
   children,
-  closeLabel = 'Mbyll dritaren',
+  closeLabel,
 }: AlertDialogProps) {
+  const { t } = useTranslation();
   useEffect(() => {
     if (!isOpen || !leastDestructiveRef) return;
     // The modal's content mounts on the next frame.
@@ -67,7 +69,7 @@ export function AlertDialog({
             <Pressable
               onPress={onClose}
               accessibilityRole="button"
-              accessibilityLabel={closeLabel}
+              accessibilityLabel={closeLabel ?? t('a11y.closeSheet')}
               hitSlop={8}
               style={({ pressed }) => [styles.cross, pressed && styles.crossPressed]}
             >

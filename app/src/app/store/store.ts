@@ -40,6 +40,7 @@ import { aStoredFavorites, compactFavorites } from './storedFavorites';
 import { aStoredAddress, aStoredPosition, compactAddress, compactPosition } from './storedLocation';
 import { uiSlice, type ToastContent, type UiState } from './uiSlice';
 import { BaseApi } from '../../api/BaseApi';
+import { isLanguage } from '../../resources/i18n';
 
 const storage = createSecureStorage();
 
@@ -64,6 +65,7 @@ const uiReaders: SliceReaders<UiState> = {
     ),
   ),
   config: aRecord(),
+  language: orNone((value) => (isLanguage(value) ? value : undefined)),
 };
 
 const favoritesReaders: SliceReaders<FavoritesState> = {

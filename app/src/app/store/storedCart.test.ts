@@ -57,6 +57,21 @@ describe('the stored cart', () => {
     expect(stored.restaurants['r-oda'].images).toEqual([kept]);
   });
 
+  it('keeps the allergen keys it knows, so a restored cart still warns at checkout', () => {
+    const cheese = aCartItem({ id: 'i-cheese', restaurant: oda, allergens: ['dairy', 'gluten'] });
+    const stored = compactCart([cheese, tave]);
+    expect(stored.entries[1]).not.toHaveProperty('allergens');
+    const read = aStoredCart({
+      ...stored,
+      entries: [{ ...stored.entries[0], allergens: ['dairy', 'lupin', 7, 'gluten'] }],
+    });
+    expect(read?.[0].allergens).toEqual(['dairy', 'gluten']);
+    expect(roundTrip(stored)?.map((entry) => entry.allergens)).toEqual([
+      ['dairy', 'gluten'],
+      undefined,
+    ]);
+  });
+
   it('reads back the entries in order, each with its restaurant', () => {
     const cart = roundTrip(compactCart([tave, pizza, fergese]));
 

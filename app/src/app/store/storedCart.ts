@@ -1,7 +1,7 @@
 // The cart as it is kept on the phone. The phone's secure store keeps small values, so an
 // entry keeps only what the cart, its sheets and checkout show, and each restaurant is
 // written once for all of its entries instead of once per entry.
-import { DELIVERY_METHODS, WEEK_DAYS } from '@kuzo/contract/enums';
+import { ALLERGIES, DELIVERY_METHODS, WEEK_DAYS } from '@kuzo/contract/enums';
 import type { FeeTier, Id, OpeningHours, Picture, Point, Restaurant } from '@kuzo/contract/records';
 
 import type { CartItem } from './orderSlice';
@@ -40,6 +40,7 @@ type StoredEntry = Pick<
   | 'priceCcy'
   | 'image'
   | 'quantity'
+  | 'allergens'
 > & { restaurantId: Id };
 
 export interface StoredCart {
@@ -84,6 +85,9 @@ export const compactCart = (cart: readonly CartItem[]): StoredCart => {
         priceCcy: entry.priceCcy,
         image: entry.image && compactPicture(entry.image),
         quantity: entry.quantity,
+        // A few keys, so a restored cart warns of the customer's allergens at checkout
+        // before the menu is asked for again.
+        allergens: entry.allergens?.length ? entry.allergens : undefined,
         restaurantId: entry.restaurant.id,
       }),
     );
@@ -139,10 +143,14 @@ const restaurantFields: Readers<Omit<StoredRestaurant, 'id' | 'name'>> = {
   location: aPoint,
 };
 
-const entryFields: Readers<Pick<StoredEntry, 'description' | 'discountPrice' | 'image'>> = {
+const entryFields: Readers<
+  Pick<StoredEntry, 'description' | 'discountPrice' | 'image' | 'allergens'>
+> = {
   description: aText,
   discountPrice: aNumber,
   image: aPicture,
+  // Keys this build does not know are left out; the others still warn.
+  allergens: aListOf(oneOf(ALLERGIES)),
 };
 
 /** The optional fields that read; one that does not is left out, not the whole record. */

@@ -1,6 +1,8 @@
 import type { ConfigEntry } from '@kuzo/contract/records';
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import type { Language } from '../../resources/i18n';
+
 export interface ToastContent {
   title: string;
   description?: string;
@@ -14,6 +16,8 @@ export interface UiState {
   showToast: boolean;
   toastContent: ToastContent | null;
   config: AppConfig;
+  /** The language chosen in the profile; none follows the phone's language. */
+  language: Language | null;
 }
 
 export const uiInitialState: UiState = {
@@ -21,6 +25,7 @@ export const uiInitialState: UiState = {
   showToast: false,
   toastContent: null,
   config: {},
+  language: null,
 };
 
 // The server always sends JSON text. Should one value not be, the raw text is kept
@@ -56,8 +61,13 @@ export const uiSlice = createSlice({
         {},
       );
     },
-    reset: () => uiInitialState,
+    setLanguage: (state, { payload }: PayloadAction<Language>) => {
+      state.language = payload;
+    },
+    // The language is the phone's, not the customer's: it outlives a sign-out.
+    reset: (state) => ({ ...uiInitialState, language: state.language }),
   },
 });
 
-export const { showToast, closeToast, setOnBoardingDone, setAppConfig } = uiSlice.actions;
+export const { showToast, closeToast, setOnBoardingDone, setAppConfig, setLanguage } =
+  uiSlice.actions;

@@ -1,15 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HeaderButton } from './HeaderButton';
 import { radii, resolveColor, space } from '../../resources/theme';
 import { Text } from '../../ui/Text';
-
-// The back button's label is the app's own fixed text, as the icon shows no words.
-export const BACK_LABEL = 'Kthehu';
 
 export interface DefaultHeaderProps {
   title: string;
@@ -18,13 +16,14 @@ export interface DefaultHeaderProps {
 }
 
 export function DefaultHeader({ title, onBack, headerRight }: DefaultHeaderProps) {
+  const { t } = useTranslation();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   return (
     <View style={{ paddingTop: insets.top }}>
       <View style={styles.row}>
         <HeaderButton
-          accessibilityLabel={BACK_LABEL}
+          accessibilityLabel={t('common.back')}
           onPress={() => (onBack ? onBack() : navigation.goBack())}
         >
           <Ionicons name="chevron-back" size={24} color={resolveColor('text.900')} />

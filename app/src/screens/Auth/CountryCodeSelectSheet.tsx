@@ -5,6 +5,7 @@ import {
   BottomSheetTextInput,
 } from '@gorhom/bottom-sheet';
 import { type ComponentRef, type RefObject, useCallback, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Keyboard, Platform, StyleSheet, View } from 'react-native';
 
 import { COUNTRIES, type Country, type CountryChoice, searchCountries } from './countries';
@@ -39,6 +40,7 @@ export function CountryCodeSelectSheet({
   countries = COUNTRIES,
   onClosed,
 }: CountryCodeSelectSheetProps) {
+  const { t } = useTranslation();
   const [search, setSearch] = useState('');
   const [isOpen, setIsOpen] = useState(false);
   const searchField = useRef<ComponentRef<typeof BottomSheetTextInput>>(null);
@@ -76,7 +78,7 @@ export function CountryCodeSelectSheet({
         <BottomSheetTextInput
           value={search}
           onChangeText={setSearch}
-          placeholder="Search"
+          placeholder={t('auth.searchCountry')}
           placeholderTextColor={resolveColor('text.600')}
           ref={searchField}
           autoFocus={FOCUS_AT_ONCE}

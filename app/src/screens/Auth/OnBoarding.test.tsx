@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { OnBoarding } from './OnBoarding';
+import { showInEnglish } from '../../../test/language';
 import { renderScreen } from '../../../test/renderScreen';
 
 const WIDTH = Dimensions.get('window').width;
@@ -57,5 +58,14 @@ describe('OnBoarding', () => {
 
     expect(await screen.findByText('route Auth')).toBeOnTheScreen();
     expect(store.getState().ui.hasDoneOnBoarding).toBe(true);
+  });
+
+  it('shows its pages in English', () => {
+    showInEnglish();
+    show();
+
+    expect(screen.getByText('Your favourite food, delivered')).toBeOnTheScreen();
+    expect(screen.getAllByText('Choose your favourite dishes')).toHaveLength(2);
+    expect(screen.queryByText('The best way to get your groceries')).not.toBeOnTheScreen();
   });
 });

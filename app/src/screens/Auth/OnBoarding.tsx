@@ -1,6 +1,7 @@
 // Three introductory pages with a pager bar; finishing them runs the launch routing again.
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Dimensions, FlatList, StyleSheet, View } from 'react-native';
 
 import { ON_BOARDING_PAGES, type OnBoardingPage, pageAt } from './onBoardingPages';
@@ -16,6 +17,7 @@ const PAGE_WIDTH = Dimensions.get('window').width;
 const PAGE_COLOR = resolveColor('coral');
 
 export function OnBoarding() {
+  const { t } = useTranslation();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const dispatch = useAppDispatch();
   const list = useRef<FlatList<OnBoardingPage>>(null);
@@ -52,10 +54,10 @@ export function OnBoarding() {
         renderItem={({ item }) => (
           <View style={styles.page}>
             <Text variant="headerBigTitle" color="white" align="center">
-              {item.title}
+              {t(item.title)}
             </Text>
             <Text variant="content" color="white" align="center">
-              {item.description}
+              {t(item.description)}
             </Text>
           </View>
         )}

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,12 +21,13 @@ export function OnBoardingPagination({
   onNext,
   onFinish,
 }: OnBoardingPaginationProps) {
+  const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const isLast = index === pages.length - 1;
   return (
     <View style={[styles.bar, { bottom: insets.bottom }]}>
       <View style={styles.side}>
-        {isLast ? null : <PagerButton label="Skip" onPress={onFinish} />}
+        {isLast ? null : <PagerButton label={t('auth.onBoarding.skip')} onPress={onFinish} />}
       </View>
       <View style={styles.dots}>
         {pages.map((page, dot) => (
@@ -37,7 +39,10 @@ export function OnBoardingPagination({
         ))}
       </View>
       <View style={[styles.side, styles.right]}>
-        <PagerButton label={isLast ? 'Continue' : 'Next'} onPress={onNext} />
+        <PagerButton
+          label={isLast ? t('auth.onBoarding.continue') : t('auth.onBoarding.next')}
+          onPress={onNext}
+        />
       </View>
     </View>
   );

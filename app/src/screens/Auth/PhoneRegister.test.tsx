@@ -4,6 +4,7 @@ import { Keyboard, Platform } from 'react-native';
 import { Toaster } from 'sonner-native';
 
 import { PhoneRegister } from './PhoneRegister';
+import { showInEnglish } from '../../../test/language';
 import { renderScreen } from '../../../test/renderScreen';
 import { server } from '../../../test/server';
 import { settings } from '../../app/settings';
@@ -267,5 +268,24 @@ describe('PhoneRegister', () => {
     await user.type(field, '01512 3456789');
     await user.press(continueButton());
     await waitFor(() => expect(bodies).toEqual([{ phone: '+4915123456789' }]));
+  });
+
+  describe('in English', () => {
+    it('switches its own texts as the language changes, and says a failed request in English', async () => {
+      codeRequests(() => HttpResponse.error());
+      const { user } = show();
+      expect(screen.getByRole('button', { name: GUEST })).toBeOnTheScreen();
+
+      showInEnglish();
+
+      expect(screen.queryByRole('button', { name: GUEST })).not.toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Continue without signing up' })).toBeOnTheScreen();
+      await user.type(numberField(), '069 123 4567', { submitEditing: true });
+
+      expect(
+        await screen.findByText('We couldn’t send the confirmation code. Please try again.'),
+      ).toBeOnTheScreen();
+      expect(screen.queryByText(CODE_FAILED)).not.toBeOnTheScreen();
+    });
   });
 });

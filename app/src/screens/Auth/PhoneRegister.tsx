@@ -28,9 +28,6 @@ import { Input } from '../../ui/Input';
 import { Text } from '../../ui/Text';
 import { showToast } from '../../ui/toast';
 
-export const CODE_REQUEST_FAILED = 'Kerkesa per te derguar kodin e konfirmimit deshtoi!';
-export const GUEST_BUTTON = 'Vazhdo pa u rregjistruar';
-
 export function PhoneRegister() {
   const { t } = useTranslation();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
@@ -101,7 +98,7 @@ export function PhoneRegister() {
         return;
       }
     }
-    showToast({ id: 'code-request', title: CODE_REQUEST_FAILED });
+    showToast({ id: 'code-request', title: t('auth.codeRequestFailed') });
   };
 
   return (
@@ -151,7 +148,7 @@ export function PhoneRegister() {
         </Button>
         {formatted === '' ? (
           <Button variant="login" onPress={() => resetRoot(navigation, 'Tab')}>
-            {GUEST_BUTTON}
+            {t('auth.continueAsGuest')}
           </Button>
         ) : null}
         <Text variant="caption2" color="midGray" align="center" style={styles.version}>

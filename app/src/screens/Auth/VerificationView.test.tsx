@@ -4,6 +4,7 @@ import { Toaster } from 'sonner-native';
 
 import { VerificationView } from './VerificationView';
 import { aUser } from '../../../test/factories';
+import { showInEnglish } from '../../../test/language';
 import { renderScreen } from '../../../test/renderScreen';
 import { server } from '../../../test/server';
 import { settings } from '../../app/settings';
@@ -292,5 +293,29 @@ describe('VerificationView', () => {
       await screen.findByText('Shumë kode të gabuara. Provoni përsëri pas 40 minutash.'),
     ).toBeOnTheScreen();
     expect(screen.queryByText(WRONG_CODE)).not.toBeOnTheScreen();
+  });
+
+  describe('in English', () => {
+    it('says a wrong code, offers a resend and counts its lock down in English', async () => {
+      loginAnswers(wrongCode);
+      codeAnswers(codeSent);
+      showInEnglish();
+      const { user } = show();
+
+      await user.type(screen.getByLabelText('Please enter the confirmation code'), '111111');
+      expect(
+        await screen.findByText('That code isn’t right. Check it and try again.'),
+      ).toBeOnTheScreen();
+      expect(screen.queryByText(WRONG_CODE)).not.toBeOnTheScreen();
+
+      await user.press(screen.getByRole('button', { name: 'Resend code' }));
+      await seconds(1);
+      expect(screen.getByRole('button', { name: 'Resend in 59 seconds' })).toBeDisabled();
+      await seconds(58);
+      // One second is said as one.
+      expect(screen.getByText('Resend in 1 second')).toBeOnTheScreen();
+      await seconds(2);
+      expect(screen.getByRole('button', { name: 'Resend code' })).toBeEnabled();
+    });
   });
 });

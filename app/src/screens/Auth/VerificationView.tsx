@@ -21,9 +21,6 @@ import { Spinner } from '../../ui/Spinner';
 import { Text } from '../../ui/Text';
 import { showToast } from '../../ui/toast';
 
-export const WRONG_CODE = 'Kodi qe keni vendosur nuk eshte i sakte!';
-export const RESEND_LABEL = 'Ridergo kodin';
-export const waitLabel = (seconds: number) => `Prisni ${seconds} sekonda per te derguar serish!`;
 /** The server's answer when it has sent a new code. */
 const CODE_SENT = 'Check your phone!';
 const MINUTE_S = 60;
@@ -62,7 +59,7 @@ export function VerificationView() {
       if (refusal.kind === 'wait') {
         const minutes = Math.ceil(refusal.seconds / MINUTE_S);
         showToast({ id: 'wrong-code', title: t('signIn.tooManyGuesses', { count: minutes }) });
-      } else showToast({ id: 'wrong-code', title: WRONG_CODE });
+      } else showToast({ id: 'wrong-code', title: t('auth.wrongCode') });
     } finally {
       setAttempted(true);
     }
@@ -85,7 +82,7 @@ export function VerificationView() {
         return;
       }
       if (refusal.kind !== 'codeSentRecently') {
-        showToast({ id: 'wrong-code', title: WRONG_CODE });
+        showToast({ id: 'wrong-code', title: t('auth.wrongCode') });
         return;
       }
       // The server still holds a lock (a code went out moments ago, on the first screen or
@@ -117,7 +114,7 @@ export function VerificationView() {
               style={[styles.resend, counting && styles.waiting]}
               textStyle={counting ? styles.waitingText : styles.resendText}
             >
-              {counting ? waitLabel(secondsLeft) : RESEND_LABEL}
+              {counting ? t('auth.resendWait', { count: secondsLeft }) : t('auth.resend')}
             </Button>
           ) : null}
         </View>

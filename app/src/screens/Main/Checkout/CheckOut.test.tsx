@@ -1,11 +1,13 @@
 import type { Address, HomeSection, Restaurant } from '@kuzo/contract/records';
 import { screen, waitFor, within } from '@testing-library/react-native';
+import { t } from 'i18next';
 import { http, HttpResponse } from 'msw';
 import { Toaster } from 'sonner-native';
 
 import { CheckOut } from './CheckOut';
 import { stopTheClockAt } from '../../../../test/clock';
 import { aCartItem, anAddress, anOrder, aRestaurant, aUser } from '../../../../test/factories';
+import { showInEnglish } from '../../../../test/language';
 import { renderScreen } from '../../../../test/renderScreen';
 import { server } from '../../../../test/server';
 import { BaseApi } from '../../../api/BaseApi';
@@ -111,7 +113,8 @@ function showCheckout({
   return { ...view, sent };
 }
 
-const confirm = () => screen.getByRole('button', { name: 'Konfirmo Porosine' });
+// Found by its table text: the English test finds it in whichever language the core table has.
+const confirm = () => screen.getByRole('button', { name: t('confirmOrder') });
 const ready = () => waitFor(() => expect(confirm()).not.toBeBusy());
 
 describe('CheckOut', () => {
@@ -335,7 +338,7 @@ describe('CheckOut', () => {
     await ready();
     if (short) {
       expect(screen.getByText(/Minimumu i vleres se porosise eshte/)).toBeOnTheScreen();
-      expect(screen.getByText('1000 lekë.')).toBeOnTheScreen();
+      expect(screen.getByText('1,000 Lekë.')).toBeOnTheScreen();
       expect(confirm()).toBeDisabled();
     } else {
       expect(screen.queryByText('Njoftim')).not.toBeOnTheScreen();
@@ -493,5 +496,51 @@ describe('CheckOut and the customer allergies', () => {
     await user.press(confirm());
     await waitFor(() => expect(sent).toHaveLength(1));
     expect(dialog()).not.toBeOnTheScreen();
+  });
+});
+
+describe('CheckOut in English', () => {
+  it('redraws a closed restaurant and the minimum in English, the price in lek', async () => {
+    showCheckout({
+      cart: [entry({ id: 'i-one', name: 'Tavë kosi', price: 800, quantity: 1 })],
+      params: { minOrderPrice: 1000, isRestaurantOpen: false },
+    });
+    await ready();
+    expect(screen.getByText('Njoftim')).toBeOnTheScreen();
+    expect(screen.getByText('1,000 Lekë.')).toBeOnTheScreen();
+
+    // A switch of language redraws the screen as it stands.
+    showInEnglish();
+    expect(screen.getByText('Note')).toBeOnTheScreen();
+    expect(screen.getByText(/^The minimum order is/)).toBeOnTheScreen();
+    expect(screen.getByText('1,000 lek.')).toBeOnTheScreen();
+    expect(
+      within(screen.getByTestId('checkout-line-i-one')).getByText('800 lek'),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('The restaurant is')).toBeOnTheScreen();
+    expect(screen.getByText('closed for today!')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
+    expect(screen.queryByText(/Lekë|mbyllur|Minimumu|Njoftim/)).not.toBeOnTheScreen();
+  });
+
+  it('says a failed order and the placed one in English', async () => {
+    showInEnglish();
+    const { user, sent } = showCheckout({ orderStatus: 500 });
+    await ready();
+    await user.press(confirm());
+    expect(await screen.findByText('Your order cannot be sent right now!')).toBeOnTheScreen();
+
+    server.use(
+      http.post(api('order'), () =>
+        HttpResponse.json({ data: anOrder({ id: 'o-new', restaurant: oda }) }),
+      ),
+    );
+    await user.press(confirm());
+    expect(
+      await screen.findByText('Your order has been sent to the restaurant!'),
+    ).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'New order' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Order status' })).toBeOnTheScreen();
+    expect(sent).toHaveLength(1);
   });
 });

@@ -41,7 +41,6 @@ import { removeItemsOfRestaurant, setOrderNote } from '../../../app/store/orderS
 import { getFavoriteId } from '../../../app/store/selectors';
 import { useOneAtATime } from '../../../app/useOneAtATime';
 import { useOpenNow } from '../../../app/useOpenNow';
-import { BACK_LABEL } from '../../../components/frames/DefaultHeader';
 import { HeaderButton } from '../../../components/frames/HeaderButton';
 import { RestaurantMap } from '../../../components/RestaurantMap';
 import { KeyboardAwareScrollView } from '../../../platform/keyboard';
@@ -55,7 +54,6 @@ import { Text } from '../../../ui/Text';
 import { TextArea } from '../../../ui/TextArea';
 import { showToast } from '../../../ui/toast';
 
-export const ORDER_FAILED_TEXT = 'Porosia juaj nuk mund te dergohet per momentin!';
 /** The server's code for an order refused while the customer has too many waiting. */
 const TOO_MANY_OPEN_ORDERS = 'TOO_MANY_OPEN_ORDERS';
 const PANEL = resolveColor('coolWhite');
@@ -162,7 +160,7 @@ export function CheckOut() {
       setRefusedUntil(until);
       return t('ordering.restaurantPausedUntil', { reopens: reopenText(t, reopensAt, now) });
     }
-    return ORDER_FAILED_TEXT;
+    return t('orderFlow.orderFailed');
   };
 
   // One press at a time: a second tap before the answer must not send again.
@@ -235,7 +233,7 @@ export function CheckOut() {
           <View style={styles.panelFill} pointerEvents="none" />
           <View style={styles.body}>
             {belowMinimum(price, minOrderPrice) ? (
-              <MinOrderNotice minOrderPrice={minOrderPrice as number} />
+              <MinOrderNotice minOrderPrice={minOrderPrice as number} ccy={ccy} />
             ) : null}
             <Text variant="headingTitle3" accessibilityRole="header">
               {restaurant?.name ?? ''}
@@ -288,7 +286,7 @@ export function CheckOut() {
         pointerEvents="none"
       />
       <HeaderButton
-        accessibilityLabel={BACK_LABEL}
+        accessibilityLabel={t('common.back')}
         onPress={() => navigation.goBack()}
         style={({ pressed }) => [
           styles.back,

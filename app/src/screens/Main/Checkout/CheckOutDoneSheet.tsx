@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { type BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
 import { useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,9 +11,6 @@ import { Button } from '../../../ui/Button';
 import { SheetFrame } from '../../../ui/SheetFrame';
 import { Text } from '../../../ui/Text';
 
-export const ORDER_SENT_TEXT = 'Porosia u dergua tek restoranti!';
-export const NEW_ORDER_TEXT = 'Porosi e re';
-export const ORDER_STATUS_TEXT = 'Statusi porosise';
 const SHEET_HEIGHT = 250;
 // Android's gesture bar sits closer to the buttons.
 const BOTTOM_ROOM = Platform.OS === 'android' ? 5 : 0;
@@ -27,6 +25,7 @@ export interface CheckOutDoneSheetProps {
  * from then on its two buttons are the only way off the screen.
  */
 export function CheckOutDoneSheet({ onNewOrder, onOrderStatus }: CheckOutDoneSheetProps) {
+  const { t } = useTranslation();
   const sheet = useRef<BottomSheetModal>(null);
   const insets = useSafeAreaInsets();
   const leaveThrough = useLeaveOnlyThrough();
@@ -59,15 +58,15 @@ export function CheckOutDoneSheet({ onNewOrder, onOrderStatus }: CheckOutDoneShe
         <View style={styles.message}>
           <Ionicons name="checkmark-circle" size={64} color={resolveColor('primary.500')} />
           <Text variant="title" align="center">
-            {ORDER_SENT_TEXT}
+            {t('orderFlow.orderSent')}
           </Text>
         </View>
         <View style={styles.buttons}>
           <Button variant="outline" style={styles.button} onPress={leave(onNewOrder)}>
-            {NEW_ORDER_TEXT}
+            {t('orderFlow.newOrder')}
           </Button>
           <Button style={styles.button} onPress={leave(onOrderStatus)}>
-            {ORDER_STATUS_TEXT}
+            {t('orderFlow.orderStatus')}
           </Button>
         </View>
       </BottomSheetView>

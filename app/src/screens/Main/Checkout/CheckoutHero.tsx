@@ -48,10 +48,10 @@ export function CheckoutHero({ restaurant, isRestaurantOpen, reopens }: Checkout
         ) : (
           <>
             <Text color="white" variant="title" align="center">
-              Restoranti është
+              {t('orderFlow.closedTitle')}
             </Text>
             <Text color="white" variant="title" align="center">
-              mbyllur për sot!
+              {t('orderFlow.closedSubtitle')}
             </Text>
           </>
         )}

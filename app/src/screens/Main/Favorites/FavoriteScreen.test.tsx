@@ -5,6 +5,7 @@ import { http, HttpResponse } from 'msw';
 
 import { FavoriteScreen } from './FavoriteScreen';
 import { aRestaurant } from '../../../../test/factories';
+import { showInEnglish } from '../../../../test/language';
 import { refreshList } from '../../../../test/refresh';
 import { renderScreen } from '../../../../test/renderScreen';
 import { server } from '../../../../test/server';
@@ -60,6 +61,17 @@ describe('FavoriteScreen', () => {
     renderFavorites();
     expect(await screen.findByText(EMPTY)).toBeOnTheScreen();
     expect(screen.queryByLabelText('Po ngarkohet restoranti')).not.toBeOnTheScreen();
+  });
+
+  it('says in English that no favourite has been added yet', async () => {
+    answerFavorites(() => []);
+    showInEnglish();
+    renderFavorites();
+    expect(screen.getByRole('header', { name: 'Favourites' })).toBeOnTheScreen();
+    expect(
+      await screen.findByText('You haven’t added any restaurants to your favourites yet!'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText(EMPTY)).not.toBeOnTheScreen();
   });
 
   it('shows a failed request as a failure, and the favourites once a retry brings them', async () => {

@@ -13,7 +13,6 @@ import { LoadFailed } from '../../../components/LoadFailed';
 import { space } from '../../../resources/theme';
 import { loadView } from '../../../rules/loadView';
 
-export const NO_FAVORITES_TEXT = 'Ju nuk keni shtuar ende nje restorant tek te preferuarat!';
 const PLACEHOLDER_ROWS: undefined[] = Array.from({ length: 10 }, () => undefined);
 
 const HeartIcon = ({ size, color }: { size: number; color: string }) => (
@@ -43,7 +42,7 @@ export function FavoriteScreen() {
       {view === 'failed' ? (
         <LoadFailed onRetry={refetch} retrying={isFetching} />
       ) : view === 'empty' ? (
-        <EmptyData Icon={HeartIcon} title={NO_FAVORITES_TEXT} />
+        <EmptyData Icon={HeartIcon} title={t('browse.favorites.empty')} />
       ) : (
         <>
           {view === 'failedWithData' ? (

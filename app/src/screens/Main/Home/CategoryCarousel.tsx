@@ -1,4 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { snapItemStyle, snapProps } from './carouselSnap';
@@ -20,9 +21,6 @@ export interface CategoryCarouselProps {
   onSelectCategory: (category: string) => void;
 }
 
-/** What a screen reader says for the tile of all sections when the configuration names none. */
-const ALL_SECTIONS_NAME = 'Të gjitha';
-
 const TILES: CarouselGeometry = { cardWidth: TILE_WIDTH, gap: 16, lead: space(4) };
 const SNAP = snapProps(TILES);
 
@@ -32,6 +30,7 @@ export function CategoryCarousel({
   selectedCategory,
   onSelectCategory,
 }: CategoryCarouselProps) {
+  const { t } = useTranslation();
   const config = useAppSelector(getAppConfig);
   const entries = homeCategories(config);
   return (
@@ -49,7 +48,7 @@ export function CategoryCarousel({
           <View style={snapItemStyle}>
             <CategoryTile
               look={tileLook(key, entries)}
-              fallbackName={key ? carouselTitle(key) : ALL_SECTIONS_NAME}
+              fallbackName={key ? carouselTitle(key) : t('browse.home.allSections')}
               selected={key === selectedCategory}
               onPress={() => onSelectCategory(key)}
             />

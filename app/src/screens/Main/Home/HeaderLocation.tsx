@@ -14,9 +14,6 @@ import { labelTitle } from '../../../rules/addressLine';
 import { getIcon } from '../../../rules/getIcon';
 import { Text } from '../../../ui/Text';
 
-export const NO_ADDRESS_TEXT = 'Shto Adresen';
-export const REGISTER_TEXT = 'Rregjistrohu';
-
 export interface HeaderLocationProps {
   onOpen: () => void;
 }
@@ -33,13 +30,13 @@ export function HeaderLocation({ onOpen }: HeaderLocationProps) {
   const pill = signedIn
     ? {
         icon: getIcon(favorite?.label),
-        text: favorite ? labelTitle(favorite.label, t) : NO_ADDRESS_TEXT,
+        text: favorite ? labelTitle(favorite.label, t) : t('browse.home.addAddress'),
         onPress: onOpen,
         chevron: true,
       }
     : {
         icon: 'log-in-outline' as const,
-        text: REGISTER_TEXT,
+        text: t('browse.home.signUp'),
         onPress: () => resetRoot(navigation, 'Auth'),
         chevron: false,
       };

@@ -18,7 +18,6 @@ import { loadView } from '../../../rules/loadView';
 import { Skeleton } from '../../../ui/Skeleton';
 import { Text } from '../../../ui/Text';
 
-export const NOTHING_NEAR_TEXT = 'Nuk mund te gjejme asnje restorant afer jush!';
 /** The panel is pulled up over the header by this much; the list makes up for it. */
 const OVERLAP = 25;
 
@@ -113,7 +112,7 @@ export function HomeGrid({ offset }: HomeGridProps) {
         ) : view === 'empty' ? (
           <View style={styles.nothing}>
             <Text variant="subheading2" align="center">
-              {NOTHING_NEAR_TEXT}
+              {t('browse.home.nothingNear')}
             </Text>
           </View>
         ) : (

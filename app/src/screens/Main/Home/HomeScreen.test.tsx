@@ -3,6 +3,7 @@ import { HttpResponse } from 'msw';
 
 import { aHomeSection, anAddress, anOrder, aRestaurant } from '../../../../test/factories';
 import { answerHome, home, homeAddress, renderHome } from '../../../../test/homeFixtures';
+import { showInEnglish } from '../../../../test/language';
 import { refreshList } from '../../../../test/refresh';
 
 const pizza = aHomeSection({
@@ -288,5 +289,53 @@ describe('HomeScreen', () => {
 
     await user.press(screen.getByRole('button', { name: 'Te gjitha' }));
     expect(screen.getByText('Pizza')).toBeOnTheScreen();
+  });
+});
+
+describe('HomeScreen in English', () => {
+  afterEach(() => act(() => new Promise<void>((done) => setTimeout(done, 20))));
+
+  it('names the tile of all sections and the missing address in English, switching as it is shown', async () => {
+    answerHome({ home: home([pizza, burger]), addresses: [anAddress({ id: 'other' })] });
+    renderHome({ favoriteId: 'gone' });
+    const header = within(screen.getByTestId('home-header'));
+    expect(await header.findByRole('button', { name: 'Shto Adresen' })).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: 'Të gjitha' })).toBeOnTheScreen();
+
+    showInEnglish();
+    expect(header.getByRole('button', { name: 'Add address' })).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: 'All', selected: true })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Të gjitha' })).not.toBeOnTheScreen();
+    // Section titles come from the server and stay as it wrote them.
+    expect(screen.getByText('Pizza')).toBeOnTheScreen();
+  });
+
+  it('dates an ongoing order of today in English', async () => {
+    const today = new Date();
+    today.setHours(9, 5, 0, 0);
+    const cooking = anOrder({
+      status: 'in_progress',
+      createdAt: today.toISOString(),
+      restaurant: aRestaurant({ name: 'Oda' }),
+    });
+    answerHome({ home: home([pizza]), orders: [cooking] });
+    showInEnglish();
+    renderHome();
+
+    await screen.findByTestId('ongoing-orders');
+    await layOutStrip();
+    const page = within(screen.getByRole('button', { name: 'Oda' }));
+    expect(page.getByText('Today 09:05')).toBeOnTheScreen();
+  });
+
+  it('offers a guest to sign up and says in English that nothing is near', async () => {
+    showInEnglish();
+    const seen = answerHome({ me: null, home: { data: [], meta: { total: 0 } } });
+    const { user } = renderHome({ guest: true });
+
+    expect(await screen.findByText('We can’t find any restaurants near you!')).toBeOnTheScreen();
+    expect(seen.guestHome).toBe(1);
+    await user.press(screen.getByRole('button', { name: 'Sign up' }));
+    expect(await screen.findByText('route Auth')).toBeOnTheScreen();
   });
 });

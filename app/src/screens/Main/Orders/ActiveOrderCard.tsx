@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { Order } from '@kuzo/contract/records';
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { RootNavigation } from '../../../app/navigation';
@@ -11,12 +12,11 @@ import { radii, resolveColor, space } from '../../../resources/theme';
 import { orderDate, orderTotal } from '../../../rules/orderTexts';
 import { Text } from '../../../ui/Text';
 
-export const NO_TOTAL = 'no val';
-
 const FADE = [resolveColor('white:alpha.70'), resolveColor('white')] as const;
 
 /** The first open order, drawn large over its restaurant's picture. */
 export function ActiveOrderCard({ item }: { item: Order }) {
+  const { t } = useTranslation();
   const navigation = useNavigation<RootNavigation>();
   const picture = item.restaurant?.images?.[0];
   return (
@@ -40,7 +40,7 @@ export function ActiveOrderCard({ item }: { item: Order }) {
         </View>
         <OrderProgress status={item.status} style={styles.progress} />
         <View style={styles.bottom}>
-          <Text variant="contentMid">{orderTotal(item) || NO_TOTAL}</Text>
+          <Text variant="contentMid">{orderTotal(item) || t('orderFlow.noTotal')}</Text>
           <View style={styles.badge}>
             <Ionicons name="arrow-forward" size={18} color={resolveColor('white')} />
           </View>

@@ -7,6 +7,7 @@ import { Toaster } from 'sonner-native';
 
 import { OrderScreen } from './OrderScreen';
 import { aCartItem, anItem, aRestaurant, anOrder } from '../../../../test/factories';
+import { showInEnglish } from '../../../../test/language';
 import { renderScreen } from '../../../../test/renderScreen';
 import { server } from '../../../../test/server';
 import { settings } from '../../../app/settings';
@@ -377,5 +378,30 @@ describe('OrderScreen', () => {
       expect(screen.queryByText('route CheckOut')).not.toBeOnTheScreen();
       expect(store.getState().order.inCartItems).toEqual(inCart);
     });
+  });
+});
+
+describe('OrderScreen in English', () => {
+  afterEach(() => act(() => new Promise<void>((done) => setTimeout(done, 20))));
+
+  it('shows the prices in lek, and a large card without its total says so', async () => {
+    showInEnglish();
+    ordersAnswer(() => [
+      named('Oda', { status: 'cancelled', total: null }),
+      named('Era', { status: 'done', total: 1250.5 }),
+    ]);
+    renderOrders();
+
+    const large = await screen.findByRole('button', { name: 'Oda' });
+    expect(within(large).getByText('No total')).toBeOnTheScreen();
+    const row = screen.getByRole('button', { name: 'Era' });
+    expect(within(row).getByText('1,250.50 lek')).toBeOnTheScreen();
+  });
+
+  it('says in English that there are no orders yet', async () => {
+    showInEnglish();
+    ordersAnswer(() => []);
+    renderOrders();
+    expect(await screen.findByText('You have not placed any orders yet!')).toBeOnTheScreen();
   });
 });

@@ -19,7 +19,6 @@ import { resolveColor, space } from '../../../resources/theme';
 import { loadView } from '../../../rules/loadView';
 import { POLL_ORDERS_MS } from '../../../rules/orderStatus';
 
-export const NO_ORDERS_TEXT = 'Ju nuk keni bere ende asnje porosi!';
 const SKELETON_ROWS = 8;
 
 const HandbagIcon = ({ size, color }: { size: number; color: string }) => (
@@ -75,7 +74,7 @@ export function OrderScreen() {
       ) : view === 'failed' ? (
         <LoadFailed onRetry={refetch} retrying={isFetching} />
       ) : view === 'empty' ? (
-        <EmptyData Icon={HandbagIcon} title={NO_ORDERS_TEXT} />
+        <EmptyData Icon={HandbagIcon} title={t('orderFlow.noOrders')} />
       ) : (
         <>
           {view === 'failedWithData' ? (

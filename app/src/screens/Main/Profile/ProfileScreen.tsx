@@ -13,6 +13,7 @@ import { settings } from '../../../app/settings';
 import { useSignedIn } from '../../../app/useSignedIn';
 import { CapsuleScreen } from '../../../components/frames/CapsuleScreen';
 import { HeaderButton } from '../../../components/frames/HeaderButton';
+import { LanguageChoice } from '../../../components/LanguageChoice';
 import { PImage } from '../../../components/PImage';
 import { getAppVersion } from '../../../platform/appVersion';
 import { openWebPage } from '../../../platform/linking';
@@ -55,6 +56,7 @@ export function ProfileScreen() {
             {[user?.name, user?.lastName].filter(Boolean).join(' ')}
           </Text>
           {rows}
+          <LanguageChoice />
           <ProfileMenuRow
             title={t('logout')}
             icon="log-out-outline"
@@ -91,7 +93,7 @@ export function ProfileScreen() {
                 name="person-outline"
                 size={30}
                 color={resolveColor('text.700')}
-                accessibilityLabel="Pa foto"
+                accessibilityLabel={t('account.profile.noPicture')}
               />
             )}
           </View>
@@ -100,6 +102,7 @@ export function ProfileScreen() {
           </Text>
         </View>
         {rows}
+        <LanguageChoice />
         <Text variant="caption1" color="text.700" align="center" style={styles.version}>
           {getAppVersion()}
         </Text>

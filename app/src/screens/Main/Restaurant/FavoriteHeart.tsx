@@ -12,9 +12,6 @@ export interface FavoriteHeartProps {
   name: string;
 }
 
-/** The heart's spoken name: the list it puts the restaurant or dish on, and whose it is. */
-export const favoriteLabel = (favorites: string, name: string) => `${favorites}: ${name}`;
-
 /** Room round the symbol, which widens the press area. */
 export const FAVORITE_HEART_PADDING = space(0.5);
 
@@ -23,7 +20,8 @@ export function FavoriteHeart({ filled, onPress, size = 22, name }: FavoriteHear
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={favoriteLabel(t('favorites'), name)}
+      // Its spoken name: the list it puts the restaurant or dish on, and whose it is.
+      accessibilityLabel={t('menu.favoriteOf', { favorites: t('favorites'), name })}
       accessibilityState={{ selected: filled }}
       hitSlop={8}
       onPress={onPress}

@@ -74,7 +74,7 @@ export function ImageCarousel({ images, isOpen, reopens, opens }: ImageCarouselP
                 <View style={styles.closed}>
                   <LockRestaurant />
                   <Text weight={600} fontSize={20} lineHeight={26} color="white" align="center">
-                    {reopens ? t('paused.title') : 'Restoranti është\nmbyllur për sot!'}
+                    {reopens ? t('paused.title') : t('menu.closedToday')}
                   </Text>
                   {reopens || opens ? (
                     <Text weight={500} color="white" align="center">

@@ -1,16 +1,18 @@
+import { useTranslation } from 'react-i18next';
 import Svg, { Path, Rect } from 'react-native-svg';
 
 import { resolveColor } from '../../../resources/theme';
 
 /** The white padlock over a closed restaurant's pictures. */
 export function LockRestaurant() {
+  const { t } = useTranslation();
   return (
     <Svg
       width={53}
       height={39}
       viewBox="0 0 53 39"
       accessibilityRole="image"
-      accessibilityLabel="Restoranti është mbyllur"
+      accessibilityLabel={t('menu.closedLock')}
     >
       <Path
         d="M18 17V11a8.5 8.5 0 0 1 17 0v6"

@@ -94,7 +94,9 @@ export function MenuItem({ item, allergens = [], leaf, onOpen, onToggleFavorite 
               style={[styles.name, soldOut && styles.soldOut]}
             >
               {inCart > 0 ? (
-                <Text variant="title" color="primaryDeep.500">{`${inCart} x `}</Text>
+                <Text variant="title" color="primaryDeep.500">
+                  {t('menu.inCart', { quantity: inCart })}
+                </Text>
               ) : null}
               {item.name}
             </Text>

@@ -1,5 +1,6 @@
 import materialCommunityFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf';
 import createIconSet from '@expo/vector-icons/createIconSet';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { radii, resolveColor } from '../../../resources/theme';
@@ -21,6 +22,7 @@ const ICON_OF: Record<string, 'pizza' | 'hamburger'> = {
 
 /** Stands in for a menu item's picture, by its category; without a category, nothing. */
 export function MenuItemIcon({ category }: { category?: string | null }) {
+  const { t } = useTranslation();
   if (!category) return null;
   const icon = ICON_OF[category.toLowerCase()];
   return (
@@ -30,7 +32,7 @@ export function MenuItemIcon({ category }: { category?: string | null }) {
           name={icon}
           size={40}
           color={resolveColor('neutralGray')}
-          accessibilityLabel={icon === 'pizza' ? 'Pizza' : 'Burger'}
+          accessibilityLabel={t(icon === 'pizza' ? 'menu.icons.pizza' : 'menu.icons.burger')}
         />
       ) : null}
     </View>

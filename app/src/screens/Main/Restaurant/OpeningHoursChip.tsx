@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useTranslation } from 'react-i18next';
 
 import { InfoChip } from './InfoChip';
 import { capitalizeWords } from './menuSections';
@@ -13,11 +14,12 @@ export interface OpeningHoursChipProps {
 }
 
 export function OpeningHoursChip({ isOpen, label, reopens }: OpeningHoursChipProps) {
+  const { t } = useTranslation();
   const color = resolveColor(isOpen ? 'text.900' : 'deepRed');
   return (
     <InfoChip
       icon={<Ionicons name="timer-outline" size={16} color={color} />}
-      text={isOpen ? capitalizeWords(label) : (reopens ?? 'Closed')}
+      text={isOpen ? capitalizeWords(label) : (reopens ?? t('menu.closed'))}
       color={isOpen ? 'text.900' : 'deepRed'}
     />
   );

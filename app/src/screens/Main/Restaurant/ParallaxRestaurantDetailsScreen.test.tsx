@@ -10,6 +10,7 @@ import { ParallaxRestaurantDetailsScreen } from './ParallaxRestaurantDetailsScre
 import { HEADER_BAR_ROW } from './RestaurantHeaderBar';
 import { stopTheClockAt } from '../../../../test/clock';
 import { aCartItem, anItem, aRestaurant, aUser } from '../../../../test/factories';
+import { showInEnglish } from '../../../../test/language';
 import { renderScreen } from '../../../../test/renderScreen';
 import { server } from '../../../../test/server';
 import { settings } from '../../../app/settings';
@@ -46,8 +47,8 @@ const anOpenRestaurant = (overrides: Partial<Restaurant> = {}) =>
   aRestaurant({ id: 'oda', name: 'Oda', timeOpened: everyDay('00:00-23:59'), ...overrides });
 
 /** The menu is in place and the list has laid out its rows (a frame after they arrive). */
-async function menuShown() {
-  await waitFor(() => expect(screen.queryByLabelText('Po ngarkohet menuja')).not.toBeOnTheScreen());
+async function menuShown(loading = 'Po ngarkohet menuja') {
+  await waitFor(() => expect(screen.queryByLabelText(loading)).not.toBeOnTheScreen());
   await act(() => new Promise((done) => setTimeout(done, 20)));
 }
 
@@ -611,5 +612,68 @@ describe('the cart on the restaurant screen', () => {
     await user.press(within(orderSheet().getByTestId('cart-line-pica-1')).getByLabelText('-'));
     expect(cartBar()).toBeDisabled();
     expect(orderSheet().getByRole('button', { name: 'Shko te arka' })).toBeDisabled();
+  });
+});
+
+describe('the restaurant screen in English', () => {
+  const englishMenuShown = () => menuShown('Loading the menu');
+
+  it('names the hours, the minimum order in lek, and offers to read more', async () => {
+    // Monday 12 May 2025, noon.
+    stopTheClockAt(new Date(2025, 4, 12, 12, 0));
+    server.use(signedIn(), ...menuOf([]));
+    showInEnglish();
+    showRestaurant(anOpenRestaurant({ minOrderPrice: 1500, description: 'a'.repeat(121) }));
+    await englishMenuShown();
+
+    expect(screen.getByText('Monday: 00:00-23:59')).toBeOnTheScreen();
+    expect(screen.getByText('1,500 lek')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Read more' })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Favourites: Oda')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('The restaurant is closed')).not.toBeOnTheScreen();
+    jest.useRealTimers();
+  });
+
+  it('says a restaurant closed for the day is closed, over locked pictures', async () => {
+    server.use(signedIn(), ...menuOf([]));
+    showInEnglish();
+    showRestaurant(anOpenRestaurant({ timeOpened: [] }));
+    await englishMenuShown();
+
+    expect(screen.getByText('Closed')).toBeOnTheScreen();
+    expect(screen.getByText('The restaurant is\nclosed for today!')).toBeOnTheScreen();
+    expect(screen.getByLabelText('The restaurant is closed')).toBeOnTheScreen();
+    expect(screen.queryByText(/mbyllur/)).not.toBeOnTheScreen();
+  });
+
+  it('adds a dish through its sheet, with its price, and shows the cart in lek', async () => {
+    server.use(
+      signedIn(),
+      ...menuOf([
+        anItem({ id: 'pica-1', name: 'Margherita', price: 800, category: { name: 'Pizza' } }),
+      ]),
+    );
+    showInEnglish();
+    const { user } = showRestaurant(anOpenRestaurant());
+    await englishMenuShown();
+
+    await user.press(menu().getByRole('button', { name: 'Margherita' }));
+    expect(addSheet().getByText('800 lek')).toBeOnTheScreen();
+    expect(addSheet().getByLabelText('Quantity')).toHaveTextContent('0');
+    expect(addSheet().getByRole('button', { name: 'Close' })).toBeOnTheScreen();
+
+    await user.press(addSheet().getByLabelText('+'));
+    await user.press(addSheet().getByLabelText('+'));
+    await user.press(addSheet().getByRole('button', { name: 'Add to order' }));
+
+    const row = menu().getByRole('button', { name: 'Margherita' });
+    expect(row).toHaveTextContent(/2 x Margherita/);
+    expect(row).toHaveTextContent(/1,600 lek/);
+    const cart = screen.getByRole('button', { name: 'View order' });
+    expect(within(cart).getByTestId('cart-total')).toHaveTextContent('1,600 lek');
+
+    await user.press(menu().getByRole('button', { name: 'Margherita' }));
+    expect(addSheet().getByLabelText('Quantity')).toHaveTextContent('2');
+    expect(addSheet().getByRole('button', { name: 'Remove from order' })).toBeOnTheScreen();
   });
 });

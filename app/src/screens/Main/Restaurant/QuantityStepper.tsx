@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { radii, resolveColor } from '../../../resources/theme';
@@ -18,25 +19,26 @@ export function QuantityStepper({
   onPlus,
   plusDisabled = false,
 }: QuantityStepperProps) {
+  const { t } = useTranslation();
   return (
     <View style={styles.stepper}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="-"
+        accessibilityLabel={t('menu.stepper.less')}
         onPress={onMinus}
         style={styles.sign}
         hitSlop={4}
       >
         <Text color="white" fontSize={20} weight={600}>
-          -
+          {t('menu.stepper.less')}
         </Text>
       </Pressable>
-      <Text color="white" weight={600} accessibilityLabel="Sasia">
+      <Text color="white" weight={600} accessibilityLabel={t('menu.stepper.quantity')}>
         {String(value)}
       </Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="+"
+        accessibilityLabel={t('menu.stepper.more')}
         accessibilityState={{ disabled: plusDisabled }}
         disabled={plusDisabled}
         onPress={onPlus}
@@ -44,7 +46,7 @@ export function QuantityStepper({
         hitSlop={4}
       >
         <Text color="white" fontSize={20} weight={600}>
-          +
+          {t('menu.stepper.more')}
         </Text>
       </Pressable>
     </View>

@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { Restaurant } from '@kuzo/contract/records';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { DollarRounded } from './DollarRounded';
@@ -7,6 +8,7 @@ import { FavoriteHeart } from './FavoriteHeart';
 import { InfoChip } from './InfoChip';
 import { SHORT_DESCRIPTION_LENGTH, withoutQuotes } from './menuSections';
 import { OpeningHoursChip } from './OpeningHoursChip';
+import { formatPrice } from '../../../resources/formatters';
 import { radii, resolveColor, shadows, space } from '../../../resources/theme';
 import { Button } from '../../../ui/Button';
 import { Text } from '../../../ui/Text';
@@ -34,6 +36,7 @@ export function RestaurantInfoCard({
   favorite,
   onShowInfo,
 }: RestaurantInfoCardProps) {
+  const { t } = useTranslation();
   const { name, description, rating, minOrderPrice, timeOpened } = restaurant;
   return (
     <View style={styles.card} pointerEvents="box-none">
@@ -59,7 +62,7 @@ export function RestaurantInfoCard({
       ) : null}
       {description && description.length > SHORT_DESCRIPTION_LENGTH ? (
         <Button variant="underline" onPress={onShowInfo} style={styles.more}>
-          Lexo me shume
+          {t('menu.readMore')}
         </Button>
       ) : null}
       <View style={styles.chips}>
@@ -73,7 +76,7 @@ export function RestaurantInfoCard({
           />
         ) : null}
         {minOrderPrice ? (
-          <InfoChip icon={<DollarRounded />} text={`${minOrderPrice} Lekë`} />
+          <InfoChip icon={<DollarRounded />} text={formatPrice(minOrderPrice)} />
         ) : null}
       </View>
     </View>

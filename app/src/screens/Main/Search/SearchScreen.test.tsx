@@ -5,6 +5,7 @@ import { DeviceEventEmitter, Platform } from 'react-native';
 
 import { SearchScreen } from './SearchScreen';
 import { aRestaurant } from '../../../../test/factories';
+import { showInEnglish } from '../../../../test/language';
 import { renderScreen } from '../../../../test/renderScreen';
 import { server } from '../../../../test/server';
 import { settings } from '../../../app/settings';
@@ -277,5 +278,53 @@ describe('SearchScreen', () => {
     expect(screen.getByRole('button', { name: 'Cancel' })).toBeOnTheScreen();
     keyboard('down');
     expect(screen.queryByRole('button', { name: 'Cancel' })).not.toBeOnTheScreen();
+  });
+});
+
+describe('SearchScreen in English', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(async () => {
+    await wait(50);
+    jest.useRealTimers();
+  });
+
+  it('offers the food types, names the dishes found and says when nothing is found, in English', async () => {
+    const search = answerSearch((name) =>
+      name === 'foodType=vegetarian'
+        ? [
+            {
+              ...aRestaurant({ name: 'Green Bowl' }),
+              matchedItems: [{ id: 'd1', name: 'Sallatë Jeshile' }],
+            },
+          ]
+        : [],
+    );
+    showInEnglish();
+    const { user } = renderSearch();
+    const englishField = screen.getByLabelText('Search');
+    expect(englishField.props.placeholder).toBe('Search');
+    // The dish words are what the search is made with, in whatever language they are.
+    expect(screen.getByRole('button', { name: 'pica' })).toBeOnTheScreen();
+
+    await user.press(screen.getByRole('button', { name: 'Vegetarian' }));
+    expect(englishField).toHaveDisplayValue('Vegetarian');
+    await wait(250);
+    expect(search.asked).toEqual(['foodType=vegetarian']);
+    expect(await screen.findByRole('button', { name: 'Green Bowl' })).toBeOnTheScreen();
+    expect(screen.getByText('On the menu: Sallatë Jeshile')).toBeOnTheScreen();
+
+    fireEvent.changeText(englishField, 'zzz');
+    await wait(250);
+    expect(await screen.findByText('No results')).toBeOnTheScreen();
+  });
+
+  it('shows a chosen food type in the field in the language the app switches to', async () => {
+    answerSearch(() => []);
+    const { user } = renderSearch();
+    await user.press(screen.getByRole('button', { name: 'Vegjetarian' }));
+    expect(field()).toHaveDisplayValue('Vegjetarian');
+
+    showInEnglish();
+    expect(screen.getByLabelText('Search')).toHaveDisplayValue('Vegetarian');
   });
 });

@@ -20,8 +20,6 @@ import { Input } from '../../../ui/Input';
 import { Spinner } from '../../../ui/Spinner';
 import { Text } from '../../../ui/Text';
 
-export const CANCEL_TEXT = 'Cancel';
-
 // iOS tells before the keyboard moves, Android only after; the web has no keyboard events,
 // so there the field's focus stands for the keyboard.
 const KEYBOARD_SHOW = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';
@@ -70,11 +68,10 @@ export function SearchScreen() {
     setQuery(text === '' ? undefined : text);
   };
 
-  // The field shows the chip's label; typing in it goes back to searching the text.
-  const onFoodType = (foodType: DishType) => {
-    setFieldText(t(`searchFoodTypes.${foodType}`));
-    setQuery({ foodType });
-  };
+  // The field shows the chip's label, in the language of the moment; typing in it goes back
+  // to searching the text.
+  const onFoodType = (foodType: DishType) => setQuery({ foodType });
+  const shownText = typeof query === 'object' ? t(`searchFoodTypes.${query.foodType}`) : fieldText;
 
   const putAway = () => {
     setCancelShown(false);
@@ -89,7 +86,7 @@ export function SearchScreen() {
         <Animated.View layout={LinearTransition} style={styles.fieldBox}>
           <Input
             ref={field}
-            value={fieldText}
+            value={shownText}
             onChangeText={onChangeText}
             placeholder={t('search')}
             accessibilityLabel={t('search')}
@@ -105,7 +102,7 @@ export function SearchScreen() {
           <Animated.View entering={FadeInRight} exiting={FadeOutRight}>
             <Pressable accessibilityRole="button" onPress={putAway} style={styles.cancel}>
               <Text color="white" weight={500}>
-                {CANCEL_TEXT}
+                {t('browse.search.cancel')}
               </Text>
             </Pressable>
           </Animated.View>

@@ -1,6 +1,7 @@
 /**
  * Dish words offered before the customer types, in this order; the food types' chips
- * (DISH_TYPES) follow them.
+ * (DISH_TYPES) follow them. Each is the very text searched for, matched against the menus'
+ * own names, so it reads the same in every language of the app.
  */
 export const SEARCH_WORDS = [
   'pica',

@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { radii, resolveColor, space } from '../../../resources/theme';
@@ -15,13 +16,14 @@ export interface CustomRatingBarProps {
 
 /** Five stars; a press sets the rating, which can go up or down but never back to 0. */
 export function CustomRatingBar({ label, rating, onRate }: CustomRatingBarProps) {
+  const { t } = useTranslation();
   return (
     <View style={styles.row} accessibilityLabel={label}>
       {STARS.map((stars) => (
         <Pressable
           key={stars}
           accessibilityRole="button"
-          accessibilityLabel={`${label} ${stars}`}
+          accessibilityLabel={t('orderFlow.starOf', { section: label, count: stars })}
           accessibilityState={{ selected: stars <= rating }}
           onPress={() => onRate(stars)}
           style={({ pressed }) => [styles.star, pressed && styles.pressed]}

@@ -5,6 +5,7 @@ import { createRef } from 'react';
 
 import { OrderReviewSheet } from './OrderReviewSheet';
 import { aRestaurant, anOrder } from '../../../../test/factories';
+import { showInEnglish } from '../../../../test/language';
 import { renderScreen } from '../../../../test/renderScreen';
 import { server } from '../../../../test/server';
 import { settings } from '../../../app/settings';
@@ -63,6 +64,14 @@ describe('OrderReviewSheet', () => {
         body: { service: [2, 'Erdhi shpejt'], food: [0, ''], order: { id: 'o-7' } },
       },
     ]);
+  });
+
+  it('names its close button and each star for a screen reader in English', () => {
+    showInEnglish();
+    showSheet();
+    expect(screen.getByRole('button', { name: 'Close' })).toBeOnTheScreen();
+    expect(screen.getAllByRole('button', { name: /, 1 star$/ })).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: /, 4 stars$/ })).toHaveLength(2);
   });
 
   it('stays open with its stars and notes when the send fails', async () => {

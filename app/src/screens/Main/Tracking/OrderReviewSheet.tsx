@@ -21,7 +21,6 @@ import { Button } from '../../../ui/Button';
 import { SheetFrame } from '../../../ui/SheetFrame';
 import { showToast } from '../../../ui/toast';
 
-export const CLOSE_REVIEW_LABEL = 'Mbyll';
 const SNAP_POINTS = [480, '90%'];
 
 export interface OrderReviewSheetProps {
@@ -81,7 +80,7 @@ export function OrderReviewSheet({
       <BottomSheetScrollView contentContainerStyle={styles.content} testID="review-sheet">
         <View style={styles.closeRow}>
           <HeaderButton
-            accessibilityLabel={CLOSE_REVIEW_LABEL}
+            accessibilityLabel={t('common.close')}
             onPress={() => bottomSheetModalRef.current?.dismiss()}
           >
             <Ionicons name="close" size={24} color={resolveColor('text.900')} />

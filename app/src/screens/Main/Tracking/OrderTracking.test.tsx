@@ -1,9 +1,11 @@
 import { BottomSheetModal } from '@gorhom/bottom-sheet';
+import { CANCEL_REASON_TEXTS } from '@kuzo/contract/enums';
 import type { Order } from '@kuzo/contract/records';
 import { type ParamListBase, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
+import { t } from 'i18next';
 import { http, HttpResponse } from 'msw';
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
@@ -11,12 +13,14 @@ import { Toaster } from 'sonner-native';
 
 import { OrderTracking } from './OrderTracking';
 import { anItem, aRestaurant, anOrder } from '../../../../test/factories';
+import { showInEnglish } from '../../../../test/language';
 import { drawnMap } from '../../../../test/maplibreMock';
 import { renderScreen } from '../../../../test/renderScreen';
 import { server } from '../../../../test/server';
 import { useGetMyOrdersQuery } from '../../../api/BaseApi';
 import { settings } from '../../../app/settings';
 import { getTime } from '../../../resources/formatters';
+import { orderFlowSq } from '../../../resources/screenTexts/orderFlow';
 import { resolveColor } from '../../../resources/theme';
 import { POLL_ORDERS_MS } from '../../../rules/orderStatus';
 
@@ -94,15 +98,14 @@ describe('OrderTracking', () => {
 
     expect(await screen.findByRole('header', { name: 'Oda' })).toBeOnTheScreen();
     expect(screen.getByRole('progressbar')).toHaveAccessibilityValue({ now: 1 });
-    const date = new Date(order.createdAt).toLocaleDateString();
-    expect(screen.getByText(`Data: ${date}`)).toBeOnTheScreen();
+    expect(screen.getByText('Data: 14 maj 2025')).toBeOnTheScreen();
     expect(screen.getByText(`Ora: ${getTime(order.createdAt)}`)).toBeOnTheScreen();
     expect(screen.getByText('1,700 Lekë')).toBeOnTheScreen();
     // A unit price of 0 charged means the menu price.
     expect(screen.getByText('450 Lekë')).toBeOnTheScreen();
     expect(screen.getByText('Me kos')).toBeOnTheScreen();
     expect(screen.getByText('Vendodhja e Restorantit')).toBeOnTheScreen();
-    expect(screen.getByText('100 Leke')).toBeOnTheScreen();
+    expect(screen.getByText('100 Lekë')).toBeOnTheScreen();
     expect(screen.getByText('2,250 Lekë')).toBeOnTheScreen();
     expect(screen.queryByText('Vleresimi')).not.toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Vlerëso' })).not.toBeOnTheScreen();
@@ -173,6 +176,10 @@ describe('OrderTracking', () => {
     ].filter((text) => screen.queryByText(text));
     expect(said).toEqual(line ? [expect.anything()] : []);
     if (line) expect(screen.getByText(line)).toBeOnTheScreen();
+  });
+
+  it('says each reason in the Albanian of the push that tells of it', () => {
+    expect(orderFlowSq.cancelReasons).toEqual(CANCEL_REASON_TEXTS);
   });
 
   it('shows nothing for an order without lines', async () => {
@@ -457,6 +464,48 @@ describe('OrderTracking', () => {
     expect(cart.map(({ id, quantity, price }) => [id, quantity, price])).toEqual([
       ['tave', 2, 900],
     ]);
+  });
+});
+
+describe('OrderTracking in English', () => {
+  afterEach(() => act(() => new Promise<void>((done) => setTimeout(done, 20))));
+
+  it('says the reason, the date, the fee and the total in English', async () => {
+    showInEnglish();
+    const createdAt = '2025-05-14T12:30:00+02:00';
+    showTracking(
+      anOrder({
+        status: 'cancelled',
+        cancelReason: 'too_busy',
+        createdAt,
+        restaurant: aRestaurant({ name: 'Oda' }),
+        items: [{ quantity: 2, name: 'Tavë kosi', price: 1075, priceCcy: 'ALL' }],
+        total: 2250,
+        deliveryFee: { fee: 100 },
+      }),
+    );
+
+    expect(await screen.findByRole('header', { name: 'Oda' })).toBeOnTheScreen();
+    expect(screen.getByText('The restaurant is too busy right now')).toBeOnTheScreen();
+    expect(screen.getByText(/: 14 May 2025$/)).toBeOnTheScreen();
+    expect(screen.getByText(new RegExp(`: ${getTime(createdAt)}$`))).toBeOnTheScreen();
+    expect(screen.getByText('Delivery fee:')).toBeOnTheScreen();
+    expect(screen.getByText('100 lek')).toBeOnTheScreen();
+    expect(screen.getByText('2,150 lek')).toBeOnTheScreen();
+    expect(screen.getByText('2,250 lek')).toBeOnTheScreen();
+    expect(screen.queryByText(/Lekë|Restoranti është/)).not.toBeOnTheScreen();
+  });
+
+  it('says a failed cancel in English', async () => {
+    showInEnglish();
+    server.use(
+      http.delete(api('order/:id'), () =>
+        HttpResponse.json({ error: { code: 'NOT_CANCELLABLE', message: 'no' } }, { status: 409 }),
+      ),
+    );
+    const { user } = showTracking(anOrder({ status: 'pending' }), { allowCancel: true });
+    await user.press(await screen.findByRole('button', { name: t('cancelOrder') }));
+    expect(await screen.findByText('This cannot be done right now!')).toBeOnTheScreen();
   });
 });
 

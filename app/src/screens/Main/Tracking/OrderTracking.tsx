@@ -15,16 +15,13 @@ import { getAppConfig } from '../../../app/store/selectors';
 import { NormalScreen } from '../../../components/frames/NormalScreen';
 import { OrderProgress } from '../../../components/OrderProgress';
 import { RestaurantMap } from '../../../components/RestaurantMap';
-import { formatPrice, getTime } from '../../../resources/formatters';
+import { formatPrice, getTime, handleDate } from '../../../resources/formatters';
 import { radii, resolveColor, space } from '../../../resources/theme';
 import { Button } from '../../../ui/Button';
 import { Text } from '../../../ui/Text';
 import { showToast } from '../../../ui/toast';
 // Ordering again is the orders list's action, offered here on the same terms.
 import { useOrderAgain } from '../Orders/useOrderAgain';
-
-export const CANCEL_FAILED_TEXT = 'Ky veprim nuk mund te behet per momentin!';
-export const DELIVERY_FEE_TEXT = 'Tarifa e dergeses:';
 
 /** One order followed from placing to delivery: progress, lines, whom to call, cancel or review. */
 export function OrderTracking() {
@@ -50,13 +47,14 @@ export function OrderTracking() {
       refetch();
       navigation.goBack();
     } catch {
-      showToast({ id: 'cancel-order-failed', title: CANCEL_FAILED_TEXT });
+      showToast({ id: 'cancel-order-failed', title: t('orderFlow.cancelFailed') });
     }
   };
 
   const { restaurant, status, createdAt, items } = order;
   const location = item.restaurant?.location;
   const fee = order.deliveryFee?.fee ?? 0;
+  const ccy = items[0]?.priceCcy;
   // The restaurant's estimate, its ready mark or the reason of a cancel, beside the progress.
   const word = restaurantWord(order);
   const wordText =
@@ -64,7 +62,9 @@ export function OrderTracking() {
       ? t('tracking.ready')
       : word?.kind === 'readyAround'
         ? t('tracking.readyAround', { time: getTime(word.at) })
-        : word?.reason;
+        : word?.kind === 'cancelled'
+          ? t(`orderFlow.cancelReasons.${word.reason}`)
+          : undefined;
 
   return (
     <NormalScreen title={restaurant?.name ?? ''}>
@@ -78,7 +78,7 @@ export function OrderTracking() {
           ) : null}
           {createdAt ? (
             <>
-              <Text>{`${t('Date')}: ${new Date(createdAt).toLocaleDateString()}`}</Text>
+              <Text>{`${t('Date')}: ${handleDate(createdAt)}`}</Text>
               <Text>{`${t('Time')}: ${getTime(createdAt)}`}</Text>
             </>
           ) : null}
@@ -96,15 +96,13 @@ export function OrderTracking() {
           ) : null}
           {fee > 0 ? (
             <View style={styles.spread}>
-              <Text>{DELIVERY_FEE_TEXT}</Text>
-              <Text weight={500}>{`${fee} Leke`}</Text>
+              <Text>{t('orderFlow.deliveryFee')}</Text>
+              <Text weight={500}>{formatPrice(fee, ccy)}</Text>
             </View>
           ) : null}
           <View style={[styles.spread, styles.total]} testID="order-total">
             <Text weight={600}>{t('total')}</Text>
-            <Text weight={600}>
-              {items.length ? formatPrice(order.total, items[0].priceCcy) : ''}
-            </Text>
+            <Text weight={600}>{items.length ? formatPrice(order.total, ccy) : ''}</Text>
           </View>
           {status === 'pending' ? (
             <View style={styles.notice}>

@@ -1,6 +1,6 @@
 // Which order the tracking screen shows, what it says of the restaurant's answer, and how
 // its lines are priced.
-import { CANCEL_REASON_TEXTS } from '@kuzo/contract/enums';
+import { CANCEL_REASONS, type CancelReason } from '@kuzo/contract/enums';
 import type { Order, OrderLine } from '@kuzo/contract/records';
 
 /**
@@ -21,11 +21,14 @@ export const linePrice = ({ itemPrice, price, quantity }: OrderLine) =>
 
 /**
  * What the restaurant has said of the order, beside its progress: ready, or when it should
- * be, while it is being prepared; why it was cancelled, when the restaurant or the server
- * cancelled it (a cancel by the customer gives no reason, and nothing is said).
+ * be, while it is being prepared; why it was cancelled (the reason's code, which the screen
+ * says in its own words), when the restaurant or the server cancelled it (a cancel by the
+ * customer gives no reason, and nothing is said).
  */
 export type RestaurantWord =
-  { kind: 'ready' } | { kind: 'readyAround'; at: string } | { kind: 'cancelled'; reason: string };
+  | { kind: 'ready' }
+  | { kind: 'readyAround'; at: string }
+  | { kind: 'cancelled'; reason: CancelReason };
 
 export function restaurantWord(
   order: Pick<Order, 'status' | 'estimatedReadyAt' | 'readyAt' | 'cancelReason'>,
@@ -34,9 +37,10 @@ export function restaurantWord(
     if (order.readyAt) return { kind: 'ready' };
     if (order.estimatedReadyAt) return { kind: 'readyAround', at: order.estimatedReadyAt };
   }
-  if (order.status === 'cancelled' && order.cancelReason) {
-    const reason: string | undefined = CANCEL_REASON_TEXTS[order.cancelReason];
-    if (reason) return { kind: 'cancelled', reason };
+  // A reason this build does not know (a newer server's) is left unsaid.
+  const reason = order.cancelReason;
+  if (order.status === 'cancelled' && reason && CANCEL_REASONS.includes(reason)) {
+    return { kind: 'cancelled', reason };
   }
   return undefined;
 }

@@ -46,9 +46,6 @@ import { ChoiceButton } from '../../../../ui/ChoiceButton';
 import { Text } from '../../../../ui/Text';
 import { TextArea } from '../../../../ui/TextArea';
 
-export const EDIT_ADDRESS_TITLE = 'Ndrysho adresën';
-export const ADD_ADDRESS_TITLE = 'Shto adresë';
-
 export function AddLocationScreen() {
   const { t } = useTranslation();
   const navigation = useNavigation();
@@ -154,7 +151,7 @@ export function AddLocationScreen() {
   });
 
   return (
-    <NormalScreen title={editing ? EDIT_ADDRESS_TITLE : ADD_ADDRESS_TITLE}>
+    <NormalScreen title={editing ? t('account.addresses.editTitle') : t('addLocation')}>
       {/* Scrolls the focused note above the keyboard, which would cover it at the foot. */}
       <KeyboardAwareScrollView
         contentContainerStyle={styles.form}

@@ -1,7 +1,7 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 
-import { ADD_ADDRESS_TITLE, AddLocationScreen, EDIT_ADDRESS_TITLE } from './AddLocationScreen';
+import { AddLocationScreen } from './AddLocationScreen';
 import { useGetMyAddressesQuery } from '../../../../api/BaseApi';
 import type { ProfileStackParamList } from '../../../../app/navigation';
 import { useAppSelector } from '../../../../app/store/hooks';
@@ -25,7 +25,7 @@ export function AddressRoute() {
     ? (stored.find((address) => address.id === id) ??
       addresses.data?.data?.find((address) => address.id === id))
     : undefined;
-  useScreenTitle(handed || id ? EDIT_ADDRESS_TITLE : ADD_ADDRESS_TITLE);
+  useScreenTitle(handed || id ? t('account.addresses.editTitle') : t('addLocation'));
   useHandOver(handed ? undefined : found, (item) => ({ item }));
 
   if (handed || !id) return <AddLocationScreen />;

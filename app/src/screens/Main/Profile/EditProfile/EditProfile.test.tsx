@@ -5,6 +5,7 @@ import { Toaster } from 'sonner-native';
 
 import { EditProfile } from './EditProfile';
 import { aCartItem, anAddress, aUser } from '../../../../../test/factories';
+import { showInEnglish } from '../../../../../test/language';
 import { OPENER_TEXT, openedFrom } from '../../../../../test/openedFrom';
 import { renderScreen } from '../../../../../test/renderScreen';
 import { server } from '../../../../../test/server';
@@ -160,5 +161,24 @@ describe('EditProfile', () => {
     expect(store.getState().location).toMatchObject({ myLocations: [], favoriteId: null });
     expect(store.getState().favorites.favoriteItems).toEqual({});
     expect(navigationState()?.routes.map(({ name }) => name)).toEqual(['Auth']);
+  });
+
+  it('speaks English: the pictures, the deletion dialog and its failure', async () => {
+    showInEnglish();
+    backend(aUser({ profile: null }), { failDelete: true });
+    const { user } = renderEdit();
+    await user.press(await screen.findByRole('button', { name: 'Choose a photo' }));
+    expect(screen.getByRole('button', { name: 'Photo 3' })).toBeOnTheScreen();
+
+    await user.press(screen.getByRole('button', { name: 'Delete profile' }));
+    expect(screen.getByRole('header', { name: 'Delete profile' })).toBeOnTheScreen();
+    expect(
+      screen.getByText('Once you confirm, your details will be deleted for good.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Close' })).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'Delete' }));
+
+    expect(await screen.findByText('This can’t be done right now.')).toBeOnTheScreen();
+    expect(screen.queryByText(/Fshi|Foto/)).not.toBeOnTheScreen();
   });
 });

@@ -32,14 +32,6 @@ import { ChoiceButton } from '../../../../ui/ChoiceButton';
 import { Text } from '../../../../ui/Text';
 import { showToast } from '../../../../ui/toast';
 
-export const DELETE_PROFILE_BUTTON = 'Fshi profilin!';
-export const DELETE_PROFILE_HEADING = 'Fshi profilin';
-export const DELETE_PROFILE_TEXT =
-  'Duke konfirmuar kete veprim te dhenat tuaja do te fshihen pergjithmone.';
-export const DELETE_FAILED = 'Ky veprim nuk mund te behet per momentin!';
-export const USER_UPDATED = 'User updated!';
-export const PICTURE_BUTTON_LABEL = 'Zgjidh foton';
-
 const GENDERS: readonly { value: Gender; key: PlainTextKey }[] = [
   { value: 'male', key: 'Male' },
   { value: 'female', key: 'Female' },
@@ -85,7 +77,7 @@ function EditProfileForm({ record }: { record: User }) {
     }
     if (!answer.data.data) return;
     dispatch(setUser(answer.data.data));
-    showToast({ id: 'editUser', title: USER_UPDATED });
+    showToast({ id: 'editUser', title: t('account.details.saved') });
     navigation.goBack();
   });
 
@@ -95,7 +87,7 @@ function EditProfileForm({ record }: { record: User }) {
     const answer = await deleteUser();
     if ('error' in answer) {
       setDeleting(false);
-      showToast({ id: 'deleteUser', title: DELETE_FAILED });
+      showToast({ id: 'deleteUser', title: t('account.details.deleteFailed') });
       return;
     }
     dispatch(resetApiState());
@@ -110,7 +102,7 @@ function EditProfileForm({ record }: { record: User }) {
           <Text variant="title">{t('changeProfilePicture')}</Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={PICTURE_BUTTON_LABEL}
+            accessibilityLabel={t('account.details.choosePicture')}
             onPress={() => setChoosing((open) => !open)}
             style={({ pressed }) => [styles.pictureButton, pressed && styles.pressed]}
           >
@@ -184,7 +176,7 @@ function EditProfileForm({ record }: { record: User }) {
             leftIcon={<Ionicons name="trash-outline" size={18} color={resolveColor('red')} />}
             onPress={() => setConfirming(true)}
           >
-            {DELETE_PROFILE_BUTTON}
+            {t('account.details.deleteProfile')}
           </Button>
         )}
       </ScrollView>
@@ -204,14 +196,14 @@ function EditProfileForm({ record }: { record: User }) {
         isOpen={confirming}
         onClose={() => setConfirming(false)}
         leastDestructiveRef={closeRef}
-        heading={DELETE_PROFILE_HEADING}
-        text={DELETE_PROFILE_TEXT}
+        heading={t('account.details.deleteHeading')}
+        text={t('account.details.deleteText')}
       >
         <Button ref={closeRef} variant="dialogSecondary" onPress={() => setConfirming(false)}>
-          Mbyll
+          {t('account.details.close')}
         </Button>
         <Button variant="dialogSecondary" textStyle={styles.danger} onPress={() => void remove()}>
-          Fshi
+          {t('account.details.delete')}
         </Button>
       </AlertDialog>
       {deleting ? <AppLoader overlay type="deletion" /> : null}

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
@@ -15,6 +16,7 @@ export interface PresetPicturesProps {
 }
 
 export function PresetPictures({ pictures, onPick }: PresetPicturesProps) {
+  const { t } = useTranslation();
   const { width } = useWindowDimensions();
   const side = presetSide(width);
   return (
@@ -30,7 +32,7 @@ export function PresetPictures({ pictures, onPick }: PresetPicturesProps) {
           <Pressable
             key={picture}
             accessibilityRole="button"
-            accessibilityLabel={`Foto ${index + 1}`}
+            accessibilityLabel={t('account.details.presetPicture', { number: index + 1 })}
             onPress={() => onPick(picture)}
             style={({ pressed }) => [
               styles.picture,

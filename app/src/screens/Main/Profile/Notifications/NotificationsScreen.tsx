@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { NormalScreen } from '../../../../components/frames/NormalScreen';
@@ -7,11 +8,11 @@ import { Switch } from '../../../../ui/Switch';
 import { Text } from '../../../../ui/Text';
 
 // Held by the screen only: nothing stores or sends them, so each opening starts here.
-export const NOTIFICATION_SWITCHES = [
-  { key: 'orderNotifications', label: 'Order Notifications', initial: false },
-  { key: 'promotionNotifications', label: 'Promotion Notifications', initial: true },
-  { key: 'locationNotifications', label: 'Location Notifications', initial: false },
-  { key: 'deliveryNotifications', label: 'Delivery Notifications', initial: false },
+const NOTIFICATION_SWITCHES = [
+  { key: 'orders', initial: false },
+  { key: 'promotions', initial: true },
+  { key: 'location', initial: false },
+  { key: 'delivery', initial: false },
 ] as const;
 
 type SwitchKey = (typeof NOTIFICATION_SWITCHES)[number]['key'];
@@ -23,22 +24,26 @@ const initialValues = () =>
   >;
 
 export function NotificationsScreen() {
+  const { t } = useTranslation();
   const [values, setValues] = useState(initialValues);
   return (
-    <NormalScreen title="Notifications">
+    <NormalScreen title={t('account.notifications.title')}>
       <View style={styles.list}>
-        {NOTIFICATION_SWITCHES.map(({ key, label }) => (
-          <View key={key} style={styles.row}>
-            <Text variant="subheading2" style={styles.label}>
-              {label}
-            </Text>
-            <Switch
-              accessibilityLabel={label}
-              value={values[key]}
-              onValueChange={() => setValues((current) => ({ ...current, [key]: !current[key] }))}
-            />
-          </View>
-        ))}
+        {NOTIFICATION_SWITCHES.map(({ key }) => {
+          const label = t(`account.notifications.${key}`);
+          return (
+            <View key={key} style={styles.row}>
+              <Text variant="subheading2" style={styles.label}>
+                {label}
+              </Text>
+              <Switch
+                accessibilityLabel={label}
+                value={values[key]}
+                onValueChange={() => setValues((current) => ({ ...current, [key]: !current[key] }))}
+              />
+            </View>
+          );
+        })}
       </View>
     </NormalScreen>
   );

@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
 
 import { MyPreferencesScreen } from './MyPreferencesScreen';
 import { aUser } from '../../../../../test/factories';
+import { showInEnglish } from '../../../../../test/language';
 import { OPENER_TEXT, openedFrom } from '../../../../../test/openedFrom';
 import { renderScreen } from '../../../../../test/renderScreen';
 import { server } from '../../../../../test/server';
@@ -81,5 +82,13 @@ describe('MyPreferencesScreen', () => {
     expect(await screen.findByRole('button', { name: 'Hiq Gluten' })).toBeOnTheScreen();
     await userEvent.press(screen.getByRole('button', { name: 'Shto' }));
     expect(screen.getByRole('button', { name: 'Gluten' })).toBeSelected();
+  });
+
+  it('names the cross of an allergy chip in English', async () => {
+    showInEnglish();
+    openWith(aUser({ allergy: ['eggs', 'fish'] }));
+    await userEvent.press(await screen.findByRole('button', { name: 'Remove Eggs' }));
+    expect(screen.queryByRole('button', { name: 'Remove Eggs' })).not.toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Remove Fish' })).toBeOnTheScreen();
   });
 });

@@ -20,9 +20,6 @@ import { Button } from '../../../../ui/Button';
 import { Switch } from '../../../../ui/Switch';
 import { Text } from '../../../../ui/Text';
 
-/** The label of an allergy chip's cross, for screen readers. */
-export const removeAllergyLabel = (name: string) => `Hiq ${name}`;
-
 export function MyPreferencesScreen() {
   const { t } = useTranslation();
   const { user } = useSignedIn();
@@ -93,7 +90,7 @@ function PreferencesForm({ user }: { user: User }) {
             <AllergyChip
               key={key}
               title={t(`allergies.${key}`)}
-              removeLabel={removeAllergyLabel(t(`allergies.${key}`))}
+              removeLabel={t('account.preferences.removeAllergy', { name: t(`allergies.${key}`) })}
               onRemove={() => change(setAllergy, (list) => switchKey(list, key, false))}
             />
           ))}

@@ -1,4 +1,5 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { RatingBlock } from './RatingBlock';
@@ -10,15 +11,13 @@ import { PImage } from '../../../../components/PImage';
 import { radii, resolveColor, space } from '../../../../resources/theme';
 import { Text } from '../../../../ui/Text';
 
-export const SERVICE_CAPTION = 'Sherbimi';
-export const FOOD_CAPTION = 'Ushqimi';
-
 export function ReviewsDetailScreen() {
+  const { t } = useTranslation();
   const { params } = useRoute<RouteProp<ResolvedParamList, 'ReviewDetails'>>();
   const { restaurant, service, food } = params.item;
   const picture = restaurant.images?.[0];
   return (
-    <NormalScreen title="Review">
+    <NormalScreen title={t('account.reviews.title')}>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.picture} testID="review-picture">
           {picture ? (
@@ -34,8 +33,8 @@ export function ReviewsDetailScreen() {
             <ExtraDetailText key={type} type={type} text={text} isLoaded />
           ))}
         </View>
-        <RatingBlock caption={SERVICE_CAPTION} rating={service} />
-        <RatingBlock caption={FOOD_CAPTION} rating={food} />
+        <RatingBlock caption={t('account.reviews.service')} rating={service} />
+        <RatingBlock caption={t('food')} rating={food} />
       </ScrollView>
     </NormalScreen>
   );

@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { STARS } from './reviewRules';
@@ -6,8 +7,9 @@ import { resolveColor, space } from '../../../../resources/theme';
 
 /** Five stars, the first `stars` of them filled. */
 export function StarRow({ stars }: { stars: number }) {
+  const { t } = useTranslation();
   return (
-    <View style={styles.row} accessible accessibilityLabel={`${stars} / 5`}>
+    <View style={styles.row} accessible accessibilityLabel={t('account.reviews.stars', { stars })}>
       {STARS.map((k) => (
         <Ionicons
           key={k}

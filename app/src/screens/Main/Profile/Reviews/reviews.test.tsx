@@ -5,6 +5,7 @@ import { MyReviewsScreen } from './MyReviewsScreen';
 import { reviewDetails } from './reviewRules';
 import { ReviewsDetailScreen } from './ReviewsDetailScreen';
 import { aRestaurant, aReview } from '../../../../../test/factories';
+import { showInEnglish } from '../../../../../test/language';
 import { renderScreen } from '../../../../../test/renderScreen';
 import { server } from '../../../../../test/server';
 import { settings } from '../../../../app/settings';
@@ -49,6 +50,29 @@ describe('the customer’s reviews', () => {
     expect(screen.getByText('Erdhi shpejt.')).toBeOnTheScreen();
     expect(screen.queryByText(/ km$/)).not.toBeOnTheScreen();
     expect(screen.getByText('4.6')).toBeOnTheScreen();
+  });
+
+  it('speaks English: the date of each review, and the ratings of one', async () => {
+    showInEnglish();
+    const oda = aReview({
+      createdAt: '2025-05-14T14:05:00+02:00',
+      service: [4, ''],
+      food: [3, ''],
+      restaurant: aRestaurant({ name: 'Oda' }),
+    });
+    server.use(http.get(`${settings.apiUrl}review`, () => HttpResponse.json({ data: [oda] })));
+    const list = renderScreen(<MyReviewsScreen />, { route: { name: 'Reviews' } });
+    expect(await screen.findByText('14 May 2025')).toBeOnTheScreen();
+    list.unmount();
+
+    renderScreen(<ReviewsDetailScreen />, {
+      route: { name: 'ReviewDetails', params: { item: oda } },
+    });
+    expect(screen.getByRole('header', { name: 'Review' })).toBeOnTheScreen();
+    expect(screen.getByText('Service')).toBeOnTheScreen();
+    expect(screen.getByText('Food')).toBeOnTheScreen();
+    expect(screen.getByLabelText('4 out of 5')).toBeOnTheScreen();
+    expect(screen.getByLabelText('3 out of 5')).toBeOnTheScreen();
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { I18nManager, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { resolveColor, tabStripLook } from '../../../../../../resources/theme';
@@ -16,13 +17,14 @@ export interface TabItemProps {
 const mirrored = Platform.OS === 'android' && I18nManager.isRTL;
 
 export function TabItem({ tab, index, active, onPress }: TabItemProps) {
+  const { t } = useTranslation();
   const icon = typeof tab.icon === 'function' ? tab.icon(active) : tab.icon;
   // The kit's Text follows the browser's text size on the web; this plain Text does the same.
   const scale = textScaleFor();
   return (
     <Pressable
       accessibilityRole="tab"
-      accessibilityLabel={tab.accessibilityLabel ?? tab.title ?? `tab ${index}`}
+      accessibilityLabel={tab.accessibilityLabel ?? tab.title ?? t('menu.untitledTab', { index })}
       accessibilityState={{ selected: active }}
       // react-native-web reads the selected state only from its aria form.
       aria-selected={active}
