@@ -11,6 +11,7 @@ import { createContext } from './context.ts';
 import type { Db } from './db/transaction.ts';
 import type { Outbox } from './dev/outbox.ts';
 import { loggerOptions } from './logger.ts';
+import { changeFeedPlugin } from './plugins/changeFeed.ts';
 import { corsPlugin } from './plugins/cors.ts';
 import {
   clientErrorHandler,
@@ -23,6 +24,7 @@ import { notFoundPlugin } from './plugins/notFound.ts';
 import { orderFollowUpsPlugin } from './plugins/orderFollowUps.ts';
 import { rateLimitPlugin } from './plugins/rateLimit.ts';
 import { requestAuthPlugin } from './plugins/requestAuth.ts';
+import { securityHeadersPlugin } from './plugins/securityHeaders.ts';
 import type { PushSender } from './push/senders.ts';
 import { addressRoutes } from './routes/addresses.ts';
 import { authRoutes } from './routes/auth.ts';
@@ -31,6 +33,7 @@ import { configRoutes } from './routes/config.ts';
 import { courierRoutes } from './routes/courier.ts';
 import { devRoutes } from './routes/dev.ts';
 import { favoriteRoutes } from './routes/favorites.ts';
+import { healthPlugin } from './routes/health.ts';
 import { homeRoutes } from './routes/home.ts';
 import { itemRoutes } from './routes/items.ts';
 import { mapsProxyRoutes, mapsStandInRoutes } from './routes/maps.ts';
@@ -115,7 +118,9 @@ export async function buildApp(
 
   // Tier 1: external plugins. The files come before the rate limit, which applies to the
   // routes made after it: a screen of pictures and the web bundles are cheap to serve and
-  // must not use up the API's allowance.
+  // must not use up the API's allowance. The security headers come first, so that every
+  // answer carries them, a refused preflight's too.
+  await app.register(securityHeadersPlugin, { settings });
   await app.register(corsPlugin, { settings });
   await app.register(filesPlugin, { settings });
   await app.register(rateLimitPlugin, { settings });
@@ -126,8 +131,10 @@ export async function buildApp(
   await app.register(inputTextPlugin);
   await app.register(notFoundPlugin, { settings });
   await app.register(orderFollowUpsPlugin, { ctx, push: options.push });
+  await app.register(changeFeedPlugin, { ctx });
 
-  // Tier 3: routes.
+  // Tier 3: routes. The health probes are the load balancer's, outside the rate limit.
+  await app.register(healthPlugin, { settings, db });
   await app.register(
     async (api) => {
       await api.register(authRoutes(ctx));

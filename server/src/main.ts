@@ -7,6 +7,7 @@ import { picturesDirOf } from './dataDir.ts';
 import { openDatabase } from './db/connection.ts';
 import { prepareDatabase } from './db/seed.ts';
 import { devSecretNotice } from './dev/devSecret.ts';
+import { stopGracefully } from './gracefulStop.ts';
 import { seedCatalogue } from './seed/catalogue.ts';
 import { loadSettings, SettingsError } from './settings.ts';
 
@@ -52,20 +53,33 @@ async function main() {
   }
   if (cluster.isPrimary && settings.workers > 1) {
     await database.close();
-    superviseWorkers(settings.workers);
+    superviseWorkers(settings.workers, settings.shutdownDrainMs + settings.shutdownTimeoutMs);
     return;
   }
   const app = await buildApp(settings, database.db);
   log = app.log;
 
+  // A worker gets the signal from its primary, and from the terminal too on Ctrl-C: once is enough.
   let closing = false;
   const shutdown = async (signal: string) => {
     if (closing) return;
     closing = true;
-    app.log.info({ signal }, 'shutting down');
-    await app.close();
-    await database.close();
-    process.exit(0);
+    app.log.info({ signal, drainMs: settings.shutdownDrainMs }, 'shutting down');
+    const outcome = await stopGracefully(app, {
+      drainMs: settings.shutdownDrainMs,
+      timeoutMs: settings.shutdownTimeoutMs,
+      closeDatabase: () => database.close(),
+    }).catch((error: unknown) => {
+      app.log.error({ err: error }, 'the server did not close cleanly');
+      return 'failed' as const;
+    });
+    if (outcome === 'timed out') {
+      app.log.warn(
+        { timeoutMs: settings.shutdownTimeoutMs },
+        'requests were still running when the stop timed out; exiting anyway',
+      );
+    }
+    process.exit(outcome === 'closed' ? 0 : 1);
   };
   process.on('SIGINT', () => void shutdown('SIGINT'));
   process.on('SIGTERM', () => void shutdown('SIGTERM'));
@@ -90,7 +104,7 @@ async function main() {
  * module hands them the connections in turn). A worker that dies is replaced, at most once
  * a second, so that one failing at start does not spin.
  */
-function superviseWorkers(count: number) {
+function superviseWorkers(count: number, stopBoundMs: number) {
   let stopping = false;
   let lastFork = 0;
   const fork = () => {
@@ -106,13 +120,19 @@ function superviseWorkers(count: number) {
     setTimeout(fork, Math.max(0, 1000 - (Date.now() - lastFork)));
   });
   const stop = (signal: NodeJS.Signals) => {
+    if (stopping) return;
     stopping = true;
     for (const worker of Object.values(cluster.workers ?? {})) worker?.process.kill(signal);
-    // Each worker closes its server and database on the signal; then this one ends.
+    // Each worker drains, closes its server and database on the signal; then this one ends.
+    // A worker still there well after its own bound is ended outright.
     const done = () => {
       if (Object.keys(cluster.workers ?? {}).length === 0) process.exit(0);
     };
     cluster.on('exit', done);
+    setTimeout(() => {
+      for (const worker of Object.values(cluster.workers ?? {})) worker?.process.kill('SIGKILL');
+      process.exit(1);
+    }, stopBoundMs + 5000).unref();
     done();
   };
   process.on('SIGINT', () => stop('SIGINT'));

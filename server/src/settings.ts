@@ -102,6 +102,12 @@ export interface Settings {
   expoPushUrl: string;
   expoAccessToken: string | null;
   pushTimeoutMs: number;
+  /** On PostgreSQL: pushes of one device are tried this many times more after a failure. */
+  pushRetries: number;
+  /** On PostgreSQL: how often each process looks for pushes waiting in the queue. */
+  pushQueuePollMs: number;
+  /** On PostgreSQL: how often a process that is not the leader tries to become it. */
+  leaderRetryMs: number;
   /** The maps platform the maps routes forward to; null: the development stand-in, if any. */
   mapsProxyUrl: string | null;
   mapsApiKey: string | null;
@@ -118,6 +124,12 @@ export interface Settings {
   uploadGraceMs: number;
   /** How often the uploads folder is swept of such pictures; 0: never (nor at start). */
   uploadSweepMs: number;
+  /** How long a stopping server stays up, not ready, before it closes its listener. */
+  shutdownDrainMs: number;
+  /** After the drain, how long in-flight requests have to finish before the process exits anyway. */
+  shutdownTimeoutMs: number;
+  /** Origins beyond the server's own that the web builds may load from (an external map style's). */
+  cspExtraOrigins: string[];
 }
 
 /** The repository's root: relative folder settings are read from it. */
@@ -265,6 +277,9 @@ const schema = z.object({
   EXPO_PUSH_URL: httpUrl.default('https://exp.host/--/api/v2/push/send'),
   EXPO_ACCESS_TOKEN: z.string().optional(),
   PUSH_TIMEOUT_MS: whole(5000, 100, 60000),
+  PUSH_RETRIES: whole(4, 0, 20),
+  PUSH_QUEUE_POLL_MS: whole(2000, 500, 60_000),
+  LEADER_RETRY_MS: whole(5000, 50, 600_000),
   MAPS_PROXY_URL: httpUrl.optional(),
   MAPS_API_KEY: z.string().optional(),
   MAPS_RATE_LIMIT_PER_MINUTE: whole(60, 1, 1_000_000),
@@ -275,6 +290,14 @@ const schema = z.object({
   UPLOAD_QUOTA_BYTES: whole(50 * 1024 * 1024, 1024 * 1024, 1024 * 1024 * 1024 * 1024),
   UPLOAD_GRACE_MS: whole(60 * 60 * 1000, 60 * 1000, 30 * DAY * 1000),
   UPLOAD_SWEEP_MS: whole(60 * 60 * 1000, 0, DAY * 1000),
+  SHUTDOWN_DRAIN_MS: z
+    .string()
+    .regex(/^\d+$/, 'must be a whole number')
+    .optional()
+    .transform((value) => (value === undefined ? undefined : Number(value)))
+    .pipe(z.number().max(120_000, 'must be at most 120000').optional()),
+  SHUTDOWN_TIMEOUT_MS: whole(10_000, 100, 600_000),
+  CSP_EXTRA_ORIGINS: z.string().optional(),
   LOG_LEVEL: z
     .enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'], {
       error: 'must be one of fatal, error, warn, info, debug, trace, silent',
@@ -380,8 +403,9 @@ export function loadSettings(env: Env = process.env): Settings {
   if (raw.WORKERS > 1 && raw.DEV_TOOLS) {
     throw new SettingsError('WORKERS', 'must be 1 with DEV_TOOLS, whose outbox is in memory');
   }
-  if (raw.WORKERS > 1 && raw.ORDER_SIMULATOR) {
-    throw new SettingsError('WORKERS', 'must be 1 with ORDER_SIMULATOR');
+  // On PostgreSQL the simulator runs in the one process that holds the leader's lock.
+  if (raw.WORKERS > 1 && raw.ORDER_SIMULATOR && raw.DATABASE_URL === undefined) {
+    throw new SettingsError('WORKERS', 'must be 1 with ORDER_SIMULATOR on SQLite');
   }
   if (raw.HEADERS_TIMEOUT_MS > raw.REQUEST_TIMEOUT_MS) {
     throw new SettingsError(
@@ -407,6 +431,15 @@ export function loadSettings(env: Env = process.env): Settings {
   for (const origin of corsOrigins) {
     if (!/^https?:\/\/[^/\s]+$/.test(origin)) {
       throw new SettingsError('CORS_ORIGINS', `"${origin}" is not an origin like https://host`);
+    }
+  }
+  const cspExtraOrigins = raw.CSP_EXTRA_ORIGINS ? list(raw.CSP_EXTRA_ORIGINS) : [];
+  for (const origin of cspExtraOrigins) {
+    if (!/^https?:\/\/[^/\s]+$/.test(origin) || new URL(origin).origin !== origin) {
+      throw new SettingsError(
+        'CSP_EXTRA_ORIGINS',
+        `"${origin}" is not an origin like https://host`,
+      );
     }
   }
   const profilePictures = raw.PROFILE_PICTURES
@@ -509,6 +542,9 @@ export function loadSettings(env: Env = process.env): Settings {
     expoPushUrl: raw.EXPO_PUSH_URL,
     expoAccessToken: raw.EXPO_ACCESS_TOKEN ?? null,
     pushTimeoutMs: raw.PUSH_TIMEOUT_MS,
+    pushRetries: raw.PUSH_RETRIES,
+    pushQueuePollMs: raw.PUSH_QUEUE_POLL_MS,
+    leaderRetryMs: raw.LEADER_RETRY_MS,
     // The base keeps its trailing "/" off, like every address setting; routes add the path.
     mapsProxyUrl: raw.MAPS_PROXY_URL ?? null,
     mapsApiKey: raw.MAPS_API_KEY ?? null,
@@ -520,5 +556,10 @@ export function loadSettings(env: Env = process.env): Settings {
     uploadQuotaBytes: raw.UPLOAD_QUOTA_BYTES,
     uploadGraceMs: raw.UPLOAD_GRACE_MS,
     uploadSweepMs: raw.UPLOAD_SWEEP_MS,
+    // A load balancer needs a few of its checks to see the server not ready before it stops
+    // sending; on a developer's machine there is none to wait for.
+    shutdownDrainMs: raw.SHUTDOWN_DRAIN_MS ?? (production ? 5000 : 0),
+    shutdownTimeoutMs: raw.SHUTDOWN_TIMEOUT_MS,
+    cspExtraOrigins,
   };
 }

@@ -75,6 +75,20 @@ export async function openTestDatabase(
   };
 }
 
+/** Asks `app` over HTTP in memory; the answer carries its body read as JSON, when it is. */
+export function requestOf(app: FastifyInstance) {
+  return async (options: InjectOptions) => {
+    const response: LightMyRequestResponse = await app.inject(options);
+    let json: unknown;
+    try {
+      json = response.json();
+    } catch {
+      json = undefined;
+    }
+    return Object.assign(response, { json });
+  };
+}
+
 export function testSettings(overrides: Partial<Settings> = {}): Settings {
   return {
     ...loadSettings({
@@ -137,16 +151,7 @@ export async function startApp(
     clock,
     outbox,
     pushes,
-    async request(injectOptions) {
-      const response = await app.inject(injectOptions);
-      let json: unknown;
-      try {
-        json = response.json();
-      } catch {
-        json = undefined;
-      }
-      return Object.assign(response, { json });
-    },
+    request: requestOf(app),
     async close() {
       await app.close();
       await database.dispose();

@@ -107,6 +107,20 @@ describe('settings', () => {
     }
   });
 
+  it('lets several processes share the simulator and the pushes on PostgreSQL only', () => {
+    const shared = { TOKEN_SECRET: SECRET, WORKERS: '2', ORDER_SIMULATOR: '1' };
+    expect(() => loadSettings(shared)).toThrow(/WORKERS/);
+    expect(
+      loadSettings({ ...shared, DATABASE_URL: 'postgres://kuzo@db.example/kuzo' }),
+    ).toMatchObject({
+      workers: 2,
+      orderSimulator: true,
+      leaderRetryMs: 5000,
+      pushQueuePollMs: 2000,
+      pushRetries: 4,
+    });
+  });
+
   it('reads the restaurant console’s web folder relative to the repository', () => {
     const partner = mkdtempSync(path.join(REPO_DIR, '.partner-web-test-'));
     writeFileSync(path.join(partner, 'index.html'), '<!doctype html>');
@@ -208,6 +222,9 @@ describe('settings', () => {
     ['PUSH_SENDER', { PUSH_SENDER: 'sms' }],
     ['WORKERS', { WORKERS: '2', DEV_TOOLS: '1' }],
     ['WORKERS', { WORKERS: '2', ORDER_SIMULATOR: '1' }],
+    ['LEADER_RETRY_MS', { LEADER_RETRY_MS: '10' }],
+    ['PUSH_QUEUE_POLL_MS', { PUSH_QUEUE_POLL_MS: '100' }],
+    ['PUSH_RETRIES', { PUSH_RETRIES: '-1' }],
     ['UPLOAD_QUOTA_PICTURES', { UPLOAD_QUOTA_PICTURES: '0' }],
     ['UPLOAD_QUOTA_BYTES', { UPLOAD_QUOTA_BYTES: '5MB' }],
     ['UPLOAD_GRACE_MS', { UPLOAD_GRACE_MS: '1000' }],

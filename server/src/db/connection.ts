@@ -118,6 +118,28 @@ export function isDatabaseUnreachable(error: unknown): boolean {
   return PG_LOST.test(error.message);
 }
 
+/** Makes a connection of its own, outside the pool, to the same database and schema. */
+export type DedicatedClient = (config?: pg.ClientConfig) => pg.Client;
+const dedicatedClients = new WeakMap<Db, DedicatedClient>();
+
+/**
+ * How to open a connection apart from `db`'s pool (one that LISTENs, say, and must not be
+ * handed to a query), or null on SQLite.
+ */
+export const dedicatedClientOf = (db: Db): DedicatedClient | null =>
+  dedicatedClients.get(db) ?? null;
+
+/** The address without its application name, which would win over the one a client is given. */
+function withoutApplicationName(url: string): string {
+  try {
+    const parsed = new URL(url);
+    parsed.searchParams.delete('application_name');
+    return parsed.toString();
+  } catch {
+    return url;
+  }
+}
+
 export function openPostgres(url: string, options: PostgresOptions = {}): DatabaseHandle {
   if (options.schema !== undefined && !/^[a-z_][a-z0-9_]*$/.test(options.schema)) {
     throw new Error(`Not a plain schema name: ${options.schema}`);
@@ -143,6 +165,17 @@ export function openPostgres(url: string, options: PostgresOptions = {}): Databa
   pool.on('error', options.onConnectionLost ?? logLostConnection);
   pool.on('connect', (client) => client.on('error', () => {}));
   const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+  dedicatedClients.set(
+    db,
+    (config = {}) =>
+      new pg.Client({
+        connectionString: config.application_name === undefined ? url : withoutApplicationName(url),
+        connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
+        keepAlive: true,
+        options: options.schema ? `-c search_path=${options.schema}` : undefined,
+        ...config,
+      }),
+  );
   return { db, dialect: 'postgres', close: () => db.destroy() };
 }
 

@@ -32,8 +32,11 @@ export const SIMULATED_PREPARATION_MS = 20 * 60 * 1000;
  */
 export class OrderSimulator {
   private readonly timers = new Map<string, NodeJS.Timeout>();
+  /** Orders whose step is under way. */
+  private readonly stepping = new Set<string>();
+  private pickup: NodeJS.Timeout | undefined;
   private courierId: string | null = null;
-  private stopped = false;
+  private stopped = true;
 
   constructor(
     private readonly deps: {
@@ -45,29 +48,49 @@ export class OrderSimulator {
       /** How long an accepted order waits for a courier to take it before it leaves. */
       graceMs: number;
       courierPhone: string;
+      /**
+       * With several processes, orders placed in the others are never told to this one: it
+       * looks for them this often. Undefined: only the orders placed here (one process).
+       */
+      pickupMs?: number;
     },
   ) {
     deps.events.onPlaced(async (order) => this.schedule(order.id));
   }
 
+  /** Starts, or starts again after `stop`, with the orders left unfinished. */
   async start() {
-    const { db, clock, courierPhone } = this.deps;
+    const { db, clock, courierPhone, pickupMs } = this.deps;
+    this.stopped = false;
     this.courierId = (await ensureUserWithRole(db, courierPhone, 'courier', clock())).id;
-    const open = await unfinishedOrdersFreeFor(db, this.courierId, RESUME_LIMIT);
-    for (const { id } of open) this.schedule(id);
+    await this.resume();
+    if (pickupMs !== undefined && !this.stopped) {
+      this.pickup = setInterval(() => {
+        this.deps.events.track(this.resume());
+      }, pickupMs);
+      this.pickup.unref();
+    }
   }
 
   stop() {
     this.stopped = true;
+    clearInterval(this.pickup);
     for (const timer of this.timers.values()) clearTimeout(timer);
     this.timers.clear();
+  }
+
+  private async resume() {
+    if (this.stopped || this.courierId === null) return;
+    const open = await unfinishedOrdersFreeFor(this.deps.db, this.courierId, RESUME_LIMIT);
+    for (const { id } of open) if (!this.stepping.has(id)) this.schedule(id);
   }
 
   private schedule(id: string) {
     if (this.stopped || this.timers.has(id)) return;
     const timer = setTimeout(() => {
       this.timers.delete(id);
-      this.deps.events.track(this.step(id));
+      this.stepping.add(id);
+      this.deps.events.track(this.step(id).finally(() => this.stepping.delete(id)));
     }, this.deps.stepMs);
     // A pending step must not keep a finished process alive.
     timer.unref();

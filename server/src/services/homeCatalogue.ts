@@ -336,8 +336,9 @@ export class HomeCatalogue {
   ) {}
 
   /**
-   * A restaurant changed what customers see of it (staff paused it, say): nothing kept is
-   * answered again, and the next listing reads the restaurants first.
+   * A restaurant changed what customers see of it (staff paused it, say), through this
+   * process or another (see changeFeed.ts), or a change may have gone unheard: nothing kept
+   * is answered again, and the next listing reads the restaurants first.
    */
   changed() {
     this.generation += 1;

@@ -13,9 +13,12 @@ export interface OrderMoved {
   by: 'customer' | 'courier' | 'simulator' | 'restaurant' | 'server';
 }
 
-/** A restaurant's staff changed what customers see of it: a dish sold out, a pause. */
+/**
+ * A restaurant's staff changed what customers see of it: a dish sold out, a pause. No id
+ * (null) stands for any restaurant: this process may have missed what another one told.
+ */
 export interface RestaurantChanged {
-  restaurantId: string;
+  restaurantId: string | null;
 }
 
 type Listener<T> = (event: T) => Promise<void>;
@@ -30,6 +33,7 @@ export class OrderEvents {
   private readonly placedListeners: Listener<OrderPlaced>[] = [];
   private readonly movedListeners: Listener<OrderMoved>[] = [];
   private readonly changedListeners: ((event: RestaurantChanged) => void)[] = [];
+  private relay: ((event: RestaurantChanged) => void) | null = null;
   private readonly running = new Set<Promise<void>>();
 
   constructor(private readonly onError: (error: unknown) => void) {}
@@ -47,7 +51,25 @@ export class OrderEvents {
     this.changedListeners.push(listener);
   }
 
+  /**
+   * Told after the change is committed: this process's listeners drop what they keep before
+   * the reply, and the other processes are told through the relay (see `relayTo`).
+   */
   restaurantChanged(event: RestaurantChanged) {
+    this.heard(event);
+    this.relay?.(event);
+  }
+
+  /**
+   * Where a change is told on to the other server processes (PostgreSQL's NOTIFY, see
+   * changeFeed.ts); with none (SQLite, one process) it stays in this one.
+   */
+  relayTo(relay: ((event: RestaurantChanged) => void) | null) {
+    this.relay = relay;
+  }
+
+  /** A change another process told: this one's listeners hear it, and it is not told on. */
+  heard(event: RestaurantChanged) {
     for (const listener of this.changedListeners) listener(event);
   }
 
