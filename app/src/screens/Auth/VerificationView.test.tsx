@@ -253,7 +253,10 @@ describe('VerificationView', () => {
     await user.press(screen.getByRole('button', { name: RESEND }));
     await seconds(1);
 
-    expect(screen.queryByText(WRONG_CODE) !== null).toBe(toast);
+    expect(screen.queryByText(WRONG_CODE)).not.toBeOnTheScreen();
+    expect(screen.queryByText('Kerkesa per te derguar kodin e konfirmimit deshtoi!') !== null).toBe(
+      toast,
+    );
     expect(store.getState().auth.user?.resendTimer).toBeUndefined();
     expect(screen.getByRole('button', { name: RESEND })).toBeEnabled();
   });

@@ -82,7 +82,8 @@ export function VerificationView() {
         return;
       }
       if (refusal.kind !== 'codeSentRecently') {
-        showToast({ id: 'wrong-code', title: t('auth.wrongCode') });
+        // The new code did not go out: the code typed is not what failed.
+        showToast({ id: 'wrong-code', title: t('auth.codeRequestFailed') });
         return;
       }
       // The server still holds a lock (a code went out moments ago, on the first screen or
