@@ -17,8 +17,18 @@ const COURIER = '+355690000001';
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const menuRows = (page: Page) => page.getByTestId('menu').getByRole('button');
 
+/**
+ * Signs `phone` in through the API. The number may have been sent a code moments ago by an
+ * earlier test: the server then asks to wait, and the code is asked for once that is over.
+ */
 async function bearer(request: APIRequestContext, phone: string) {
-  expect((await request.post('/api/auth/get-code', { data: { phone } })).ok()).toBe(true);
+  let asked = await request.post('/api/auth/get-code', { data: { phone } });
+  if (asked.status() === 429) {
+    const seconds = Number(asked.headers()['retry-after'] ?? 60);
+    await new Promise((resolve) => setTimeout(resolve, (seconds + 1) * 1000));
+    asked = await request.post('/api/auth/get-code', { data: { phone } });
+  }
+  expect(asked.ok(), await asked.text()).toBe(true);
   const code = await codeFor(request, phone);
   const login = await request.post('/api/auth/login', { data: { phone, code } });
   expect(login.ok(), await login.text()).toBe(true);
@@ -32,6 +42,8 @@ async function bearer(request: APIRequestContext, phone: string) {
  * steps accept it, take it, pick it up and hand it over.
  */
 async function deliveredOrder(request: APIRequestContext, customer: { authorization: string }) {
+  // Signed in first: a wait for the courier's code must not leave the order to the simulator.
+  const courier = await bearer(request, COURIER);
   const menu = await seededMenu(request, RESTAURANT.id);
   const me = await request.get('/api/auth/me', { headers: customer });
   const address = ((await me.json()) as { data: { selectedLocation?: { id?: string } } }).data
@@ -49,7 +61,6 @@ async function deliveredOrder(request: APIRequestContext, customer: { authorizat
   expect(placed.ok(), await placed.text()).toBe(true);
   const orderId = ((await placed.json()) as { data: { id: string } }).data.id;
 
-  const courier = await bearer(request, COURIER);
   const accepted = await request.patch(`/api/order/${orderId}`, {
     headers: courier,
     data: { status: 'in_progress' },
@@ -72,7 +83,8 @@ test('a customer with a dairy allergy sees the mark on a cheese dish and hides i
   page,
   request,
 }, testInfo) => {
-  test.setTimeout(120_000);
+  // A minute of it may go to waiting out the courier's last code.
+  test.setTimeout(180_000);
   await signedInCustomer(page, request);
   const customer = { authorization: `Bearer ${await storedToken(page)}` };
   const allergic = await request.patch('/api/user', {

@@ -1,7 +1,11 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
-/** A fresh Albanian mobile number per call, so that no resend lock carries over. */
-let counter = Math.floor(Math.random() * 9000);
+/**
+ * A fresh Albanian mobile number per call, so that no resend lock carries over. The count
+ * starts from the clock, ten numbers a second ahead of any run before: a worker started
+ * again after a failure never hands out a number that an earlier worker used.
+ */
+let counter = Math.floor(Date.now() / 100) % 8_000_000;
 export const freshNumber = () => {
   counter += 1;
   const local = `69${String(1_000_000 + counter).padStart(7, '0')}`;
