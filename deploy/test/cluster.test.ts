@@ -231,6 +231,16 @@ describe('through nginx, with three processes on PostgreSQL and Redis', () => {
     assert.equal((await call('GET', '/api/auth/me', { token })).status, 401);
   });
 
+  test('a deleted account is refused at once on every process, and through nginx', async () => {
+    const token = await signIn(freshPhone());
+    const [first, ...others] = cluster.servers;
+    dataOf(await call('DELETE', '/api/user', { token, base: first.url }), 'delete');
+    for (const server of others) {
+      assert.equal((await call('GET', '/api/auth/me', { token, base: server.url })).status, 401);
+    }
+    assert.equal((await call('GET', '/api/auth/me', { token })).status, 401);
+  });
+
   test('nginx packs JSON and keeps pictures, never API answers', async () => {
     const plain = await fetch(`${cluster.url}/api/item/guest/${DEMO_STAFF.restaurantId}`, {
       headers: { 'accept-encoding': 'gzip' },
@@ -327,5 +337,52 @@ describe('through nginx, with three processes on PostgreSQL and Redis', () => {
     });
     assert.ok(statuses.length > 300, `only ${statuses.length} reads`);
     assert.deepEqual(failed(statuses), []);
+  });
+});
+
+describe('limits shared by the processes behind nginx', () => {
+  let limited: Cluster;
+  const AUTH_LIMIT = 4;
+  before(async () => {
+    limited = await startCluster({
+      processes: 2,
+      port: 0,
+      quiet: true,
+      nginxWorkers: 1,
+      serverEnv: { AUTH_RATE_LIMIT_PER_MINUTE: String(AUTH_LIMIT), SHUTDOWN_DRAIN_MS: '0' },
+    });
+  });
+  after(async () => {
+    await limited?.stop();
+  });
+
+  test('the sign-in limit counts a client over every process, whatever X-Forwarded-For it sends', async () => {
+    const statuses: number[] = [];
+    for (let n = 0; n <= AUTH_LIMIT; n += 1) {
+      // nginx takes turns between the two processes; neither alone reaches the limit.
+      const answer = await call('POST', '/api/auth/refresh', {
+        base: limited.url,
+        headers: { 'x-forwarded-for': `203.0.113.${n + 1}` },
+      });
+      statuses.push(answer.status);
+    }
+    assert.deepEqual(statuses.slice(0, AUTH_LIMIT), Array(AUTH_LIMIT).fill(401));
+    assert.equal(statuses[AUTH_LIMIT], 429);
+  });
+
+  test('a code sent by one process holds back a second code for that phone on the other', async () => {
+    const phone = freshPhone();
+    const [first, second] = limited.servers;
+    // Straight to each process, as nginx would pass it on: each address has its own budget.
+    const asked = (base: string, address: string) =>
+      call('POST', '/api/auth/get-code', {
+        base,
+        body: { phone },
+        headers: { 'x-forwarded-for': address },
+      });
+    dataOf(await asked(first.url, '198.51.100.20'), 'the first code');
+    assert.match(limited.latestCode(phone) ?? '', /^\d{6}$/);
+    const again = await asked(second.url, '198.51.100.21');
+    assert.equal(again.status, 429, JSON.stringify(again.body));
   });
 });

@@ -1,4 +1,3 @@
-import { sql } from 'kysely';
 import pg from 'pg';
 import { afterEach, describe, expect, it } from 'vitest';
 
@@ -12,13 +11,10 @@ import {
   testSettings,
   type TestApp,
   type TestDatabase,
-  requestOf,
+  serverProcess,
 } from './helpers.ts';
-import { buildApp } from '../src/app.ts';
-import { consoleSender } from '../src/auth/sms.ts';
-import { openPostgres, type DatabaseHandle } from '../src/db/connection.ts';
+import { currentSchema, openPostgres, type DatabaseHandle } from '../src/db/connection.ts';
 import { addStaff } from '../src/db/staff.ts';
-import { Outbox } from '../src/dev/outbox.ts';
 import { consolePushSender } from '../src/push/senders.ts';
 import { channelOf } from '../src/services/changeFeed.ts';
 
@@ -42,39 +38,19 @@ describe.skipIf(!process.env.TEST_DATABASE_URL)('changes told between processes'
     await database.dispose();
   });
 
-  /** An app as main.ts builds it, over `db`, keeping home answers for an hour. */
+  /** A process over `handle`, keeping home answers for an hour. */
   async function serve(handle: DatabaseHandle): Promise<TestApp> {
-    const settings = testSettings({ homeCacheMs: 60 * MINUTE });
-    const clock = new FakeClock();
-    const outbox = new Outbox();
-    const app = await buildApp(settings, handle.db, {
-      clock: clock.read,
-      outbox,
-      sms: consoleSender(outbox, clock.read, () => {}),
+    const made = await serverProcess(handle.db, testSettings({ homeCacheMs: 60 * MINUTE }), {
+      clock: new FakeClock(),
       push: consolePushSender(() => {}),
     });
-    await app.ready();
-    const made: TestApp = {
-      app,
-      db: handle.db,
-      dialect: 'postgres',
-      settings,
-      clock,
-      outbox,
-      pushes: [],
-      request: requestOf(app),
-      close: () => app.close(),
-    };
     apps.push(made);
     return made;
   }
 
   async function twoProcesses() {
     database = await openTestDatabase('postgres');
-    const { rows } = await sql<{ schema: string }>`select current_schema() as schema`.execute(
-      database.db,
-    );
-    const schema = rows[0].schema;
+    const schema = await currentSchema(database.db);
     second = openPostgres(process.env.TEST_DATABASE_URL as string, { schema, max: 5 });
     const a = await serve(database);
     const b = await serve(second);

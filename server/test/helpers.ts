@@ -18,7 +18,7 @@ import {
 import { prepareDatabase } from '../src/db/seed.ts';
 import type { Db } from '../src/db/transaction.ts';
 import { Outbox } from '../src/dev/outbox.ts';
-import { consolePushSender } from '../src/push/senders.ts';
+import { consolePushSender, type PushSender } from '../src/push/senders.ts';
 import { loadSettings, type Settings } from '../src/settings.ts';
 
 /** Every test file runs on each of these. */
@@ -124,6 +124,38 @@ export interface TestApp {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each test reads its own answer shape
   request(options: InjectOptions): Promise<LightMyRequestResponse & { body: string; json: any }>;
   close(): Promise<void>;
+}
+
+/**
+ * One server process on PostgreSQL, as main.ts builds it on DATABASE_URL: an app over `db`
+ * (its own pool, or one shared with other processes of the test) with its own outbox.
+ * Closed by the test.
+ */
+export async function serverProcess(
+  db: Db,
+  settings: Settings,
+  options: { clock: FakeClock; push: PushSender; logStream?: AppOptions['logStream'] },
+): Promise<TestApp> {
+  const outbox = new Outbox();
+  const app = await buildApp(settings, db, {
+    sms: consoleSender(outbox, options.clock.read, () => {}),
+    push: options.push,
+    clock: options.clock.read,
+    outbox,
+    logStream: options.logStream,
+  });
+  await app.ready();
+  return {
+    app,
+    db,
+    dialect: 'postgres',
+    settings,
+    clock: options.clock,
+    outbox,
+    pushes: [],
+    request: requestOf(app),
+    close: () => app.close(),
+  };
 }
 
 export async function startApp(

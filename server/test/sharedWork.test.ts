@@ -13,11 +13,9 @@ import {
   testSettings,
   type TestApp,
   type TestDatabase,
-  requestOf,
+  serverProcess,
 } from './helpers.ts';
-import { buildApp } from '../src/app.ts';
-import { consoleSender } from '../src/auth/sms.ts';
-import { Outbox } from '../src/dev/outbox.ts';
+import { currentSchema } from '../src/db/connection.ts';
 import { PushQueue, pushQueueSchema } from '../src/push/pushQueue.ts';
 import { consolePushSender, PushError, type PushSender } from '../src/push/senders.ts';
 import { leaderLockKey } from '../src/services/leader.ts';
@@ -43,11 +41,7 @@ describe.skipIf(!url)('background work of several processes on one PostgreSQL', 
   beforeEach(async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     database = await openTestDatabase('postgres');
-    schema = (
-      await database.db
-        .selectNoFrom((eb) => eb.fn<string>('current_schema', []).as('name'))
-        .executeTakeFirstOrThrow()
-    ).name;
+    schema = await currentSchema(database.db);
     clock = new FakeClock();
   });
   afterEach(async () => {
@@ -62,7 +56,6 @@ describe.skipIf(!url)('background work of several processes on one PostgreSQL', 
     push: PushSender,
     overrides: Partial<Settings> = {},
   ): Promise<SharedApp> {
-    const outbox = new Outbox();
     const logs: string[] = [];
     const settings = testSettings({
       databaseUrl: url as string,
@@ -73,25 +66,13 @@ describe.skipIf(!url)('background work of several processes on one PostgreSQL', 
       logLevel: 'info',
       ...overrides,
     });
-    const app = await buildApp(settings, database.db, {
-      sms: consoleSender(outbox, clock.read, () => {}),
-      push,
-      clock: clock.read,
-      outbox,
-      logStream: { write: (line) => void logs.push(line) },
-    });
-    await app.ready();
     const t: SharedApp = {
-      app,
-      db: database.db,
-      dialect: 'postgres',
-      settings,
-      clock,
-      outbox,
-      pushes: [],
+      ...(await serverProcess(database.db, settings, {
+        clock,
+        push,
+        logStream: { write: (line) => void logs.push(line) },
+      })),
       logs,
-      request: requestOf(app),
-      close: () => app.close(),
     };
     open.push(t);
     return t;

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import BetterSqlite3 from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect, type SqliteDatabase } from 'kysely';
+import { Kysely, PostgresDialect, sql, SqliteDialect, type SqliteDatabase } from 'kysely';
 import pg from 'pg';
 
 import type { Database } from './schema.ts';
@@ -119,6 +119,16 @@ export function isDatabaseUnreachable(error: unknown): boolean {
 }
 
 /** Makes a connection of its own, outside the pool, to the same database and schema. */
+/**
+ * PostgreSQL: the schema the connections' search path names, the one every query here runs
+ * in; it names what the processes on one database share (the leader's lock, the push queue's
+ * schema, the change channel).
+ */
+export async function currentSchema(db: Db): Promise<string> {
+  const { rows } = await sql<{ schema: string }>`select current_schema() as schema`.execute(db);
+  return rows[0].schema;
+}
+
 export type DedicatedClient = (config?: pg.ClientConfig) => pg.Client;
 const dedicatedClients = new WeakMap<Db, DedicatedClient>();
 

@@ -1,7 +1,7 @@
 import fp from 'fastify-plugin';
-import { sql } from 'kysely';
 
 import type { AppContext } from '../context.ts';
+import { currentSchema } from '../db/connection.ts';
 import { OrderSimulator } from '../dev/simulator.ts';
 import { nearbyOrderPushes, nearbyOrderPushesOf } from '../push/courierPushes.ts';
 import { orderPushes, orderPushOf } from '../push/orderPushes.ts';
@@ -33,11 +33,7 @@ export const orderFollowUpsPlugin = fp<{ ctx: AppContext; push?: PushSender }>(
         : consolePushSender());
     // On PostgreSQL every query runs in one schema: it names the lock and the queue's schema.
     const shared = settings.databaseUrl
-      ? {
-          url: settings.databaseUrl,
-          schema: (await sql<{ name: string }>`select current_schema() as name`.execute(db)).rows[0]
-            .name,
-        }
+      ? { url: settings.databaseUrl, schema: await currentSchema(db) }
       : null;
 
     let queue: PushQueue | null = null;

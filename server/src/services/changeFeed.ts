@@ -3,8 +3,8 @@ import { createHash, randomUUID } from 'node:crypto';
 import type { FastifyBaseLogger } from 'fastify';
 import type pg from 'pg';
 
-import { currentSchema, notify } from '../db/changeNotices.ts';
-import type { DedicatedClient } from '../db/connection.ts';
+import { notify } from '../db/changeNotices.ts';
+import { currentSchema, type DedicatedClient } from '../db/connection.ts';
 import type { Db } from '../db/transaction.ts';
 
 /** What one process tells the others: which restaurant changed, and who says so. */
