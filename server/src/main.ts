@@ -9,6 +9,7 @@ import { prepareDatabase } from './db/seed.ts';
 import { devSecretNotice } from './dev/devSecret.ts';
 import { stopGracefully } from './gracefulStop.ts';
 import { seedCatalogue } from './seed/catalogue.ts';
+import { relayChangesBetweenWorkers } from './services/workerChanges.ts';
 import { loadSettings, SettingsError } from './settings.ts';
 
 async function main() {
@@ -111,6 +112,7 @@ function superviseWorkers(count: number, stopBoundMs: number) {
     lastFork = Date.now();
     cluster.fork();
   };
+  relayChangesBetweenWorkers();
   for (let n = 0; n < count; n += 1) fork();
   cluster.on('exit', (worker, code, signal) => {
     if (stopping) return;

@@ -1,34 +1,18 @@
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
-import { connect, createServer, type AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
+import { connect } from 'node:net';
 
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { dialects, eventually, SECRET, startApp, type TestApp } from './helpers.ts';
+import { dialects, eventually, startApp, type TestApp } from './helpers.ts';
 import { listenOnLoopback } from './rawSocket.ts';
+import { get, spawnServer, type SpawnedServer } from './spawnedServer.ts';
 import { stopGracefully } from '../src/gracefulStop.ts';
-import { SERVER_DIR } from '../src/settings.ts';
 
 /** A promise with its resolve at hand. */
 function gate() {
   let open!: () => void;
   const opened = new Promise<void>((resolve) => (open = resolve));
   return { open, opened };
-}
-
-/** One GET on a connection of its own (or on `agent`'s); answers the status and body. */
-function get(port: number, urlPath: string, agent?: http.Agent) {
-  return new Promise<{ status: number; body: string }>((resolve, reject) => {
-    const request = http.get({ host: '127.0.0.1', port, path: urlPath, agent }, (response) => {
-      let body = '';
-      response.on('data', (chunk: Buffer) => (body += chunk.toString()));
-      response.on('end', () => resolve({ status: response.statusCode ?? 0, body }));
-    });
-    request.on('error', reject);
-  });
 }
 
 /** Whether a new TCP connection to `port` is refused. */
@@ -149,61 +133,8 @@ describe.each(dialects)('a graceful stop on %s', (dialect) => {
   });
 });
 
-async function freePort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-  return port;
-}
-
-/** The server as `npm run serve` runs it, on a SQLite file of its own. */
-async function serve(env: Record<string, string>) {
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'kuzo-stop-'));
-  const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: SERVER_DIR,
-    env: {
-      PATH: process.env.PATH,
-      NODE_ENV: 'test',
-      PORT: String(port),
-      TOKEN_SECRET: SECRET,
-      DATA_DIR: dataDir,
-      SEED_DATA: 'false',
-      LOG_LEVEL: 'warn',
-      ...env,
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let stderr = '';
-  child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
-  child.stdout.resume();
-  const exited = new Promise<number | null>((resolve) =>
-    child.once('exit', (code) => resolve(code)),
-  );
-  const status = (urlPath: string) =>
-    get(port, urlPath).then(
-      (answer) => answer.status,
-      () => undefined,
-    );
-  await eventually(async () => {
-    if (child.exitCode !== null) throw new Error(`the server ended: ${stderr}`);
-    return (await status('/api/health/ready')) === 200 ? true : undefined;
-  }, 30_000);
-  return {
-    child,
-    status,
-    exited,
-    stderr: () => stderr,
-    dispose: () => {
-      if (child.exitCode === null) child.kill('SIGKILL');
-      rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
-}
-
 describe('the server process on SIGTERM', () => {
-  let server: Awaited<ReturnType<typeof serve>> | null = null;
+  let server: SpawnedServer | null = null;
   afterEach(() => {
     server?.dispose();
     server = null;
@@ -215,7 +146,7 @@ describe('the server process on SIGTERM', () => {
   ])(
     '%s: not ready through the drain, then ends cleanly',
     async (_name, env: Record<string, string>) => {
-      server = await serve({ SHUTDOWN_DRAIN_MS: '2000', ...env });
+      server = await spawnServer({ SHUTDOWN_DRAIN_MS: '2000', ...env });
       server.child.kill('SIGTERM');
       const current = server;
       // Still answering, but not ready: the load balancer takes it out before it goes.

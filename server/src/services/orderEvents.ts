@@ -62,7 +62,8 @@ export class OrderEvents {
 
   /**
    * Where a change is told on to the other server processes (PostgreSQL's NOTIFY, see
-   * changeFeed.ts); with none (SQLite, one process) it stays in this one.
+   * changeFeed.ts; the cluster's primary between SQLite's workers, see workerChanges.ts);
+   * with none (one process) it stays in this one.
    */
   relayTo(relay: ((event: RestaurantChanged) => void) | null) {
     this.relay = relay;
