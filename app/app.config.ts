@@ -117,9 +117,13 @@ export const PERMISSION_TEXTS = {
     'dhe restorante më të përshtatshme për ju.',
 } as const;
 
-// Written into the page's head as it stands, so it holds no quotes or ampersands.
+// Written into the page's head as they stand, so they hold no quotes or ampersands.
 export const WEB_DESCRIPTION =
   'Kuzo: porosisni ushqim nga restorantet pranë jush, me dërgesë në shtëpi ose për ta marrë vetë.';
+export const COURIER_WEB_DESCRIPTION =
+  'Kuzo Korrier: merrni porositë e Kuzo-s që presin dërgesë dhe çojini te klientët.';
+export const PARTNER_WEB_DESCRIPTION =
+  'Kuzo Partner: porositë e restorantit tuaj në Kuzo, menyja dhe shitjet e ditës.';
 
 /** The name the bundle reads the variant by (src/app/variant.ts). */
 const BUNDLE_VARIANT = 'EXPO_PUBLIC_KUZO_APP_VARIANT';
@@ -138,6 +142,7 @@ export const VARIANTS = {
     storeId: 'al.kuzo.app',
     baseUrl: undefined,
     locationText: PERMISSION_TEXTS.location,
+    webDescription: WEB_DESCRIPTION,
     tablet: false,
   },
   courier: {
@@ -147,6 +152,7 @@ export const VARIANTS = {
     // Served by the same server as the customers' web app, under this path.
     baseUrl: '/courier',
     locationText: PERMISSION_TEXTS.courierLocation,
+    webDescription: COURIER_WEB_DESCRIPTION,
     tablet: false,
   },
   partner: {
@@ -156,6 +162,7 @@ export const VARIANTS = {
     baseUrl: '/partner',
     // The console never asks for the position; the plugin wants a text all the same.
     locationText: PERMISSION_TEXTS.location,
+    webDescription: PARTNER_WEB_DESCRIPTION,
     // Kept on a tablet at the counter, turned either way.
     tablet: true,
   },
@@ -243,7 +250,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       name: variant.name,
       // The page's language and the text search engines show under its title.
       lang: 'sq',
-      description: WEB_DESCRIPTION,
+      description: variant.webDescription,
+      // The browser's bar in the app's background, as the phones' status bar is.
+      themeColor: BRAND_BACKGROUND,
       backgroundColor: BRAND_BACKGROUND,
       favicon: './assets/favicon.png',
     },

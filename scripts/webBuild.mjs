@@ -101,6 +101,95 @@ export async function precompressWeb(dir = webDist) {
 }
 
 /**
+ * The web's fonts (app/assets/fonts/web) by the family names the app loads them under with
+ * expo-font: Inter's faces (src/resources/theme.ts) and the icons (src/resources/ioniconsGlyphs.ts).
+ * `preload`: drawn by the first screens, the sign-in and the home, so fetched with the page.
+ */
+const WEB_FONTS = [
+  { family: 'Inter_300Light', file: 'Inter_300Light', display: 'swap', preload: false },
+  { family: 'Inter_400Regular', file: 'Inter_400Regular', display: 'swap', preload: true },
+  { family: 'Inter_500Medium', file: 'Inter_500Medium', display: 'swap', preload: true },
+  { family: 'Inter_600SemiBold', file: 'Inter_600SemiBold', display: 'swap', preload: false },
+  { family: 'Inter_700Bold', file: 'Inter_700Bold', display: 'swap', preload: false },
+  // An icon drawn in a stand-in font would show a wrong symbol: it waits for its own.
+  { family: 'kuzo-ionicons', file: 'Ionicons', display: 'block', preload: true },
+];
+/** The style element expo-font keeps its @font-face rules in, and looks fonts up in. */
+const FONT_STYLE_ID = 'expo-generated-fonts';
+
+/** Each web font's address as the bundle asks for it ("/courier/assets/…/Ionicons.<md5>.woff2"). */
+function fontAddresses(dir) {
+  const scripts = join(dir, '_expo', 'static', 'js', 'web');
+  const code = existsSync(scripts)
+    ? readdirSync(scripts)
+        .filter((name) => name.endsWith('.js'))
+        .map((name) => readFileSync(join(scripts, name), 'utf8'))
+        .join('\n')
+    : '';
+  const addresses = new Map();
+  for (const font of WEB_FONTS) {
+    const found = new RegExp(`["']([^"']*/${font.file}\\.[0-9a-f]{32}\\.woff2)["']`).exec(code);
+    if (found) addresses.set(font.family, found[1]);
+  }
+  return addresses;
+}
+
+/**
+ * Writes into the page's head what Expo's template cannot know before the export: the fonts,
+ * so that they are fetched with the page rather than once the bundle has run (a preload of
+ * each face the first screens draw, and every face's @font-face in expo-font's own style
+ * element, under the names the app loads them by), and the home-screen icon under the build's
+ * path. Seeing the faces there, expo-font takes them for loaded and adds none of its own, so
+ * each font is fetched once, from the address the bundle names, and text is drawn at once,
+ * in Inter as soon as it has come. Done once a build; a font the bundle does not name is left
+ * to expo-font.
+ */
+export function writePageHead(dir = webDist) {
+  const page = join(dir, 'index.html');
+  if (!existsSync(page)) return false;
+  const html = readFileSync(page, 'utf8');
+  const written = html.includes(`id="${FONT_STYLE_ID}"`) || html.includes('rel="apple-touch-icon"');
+  if (written || !html.includes('</title>')) return false;
+  const addresses = fontAddresses(dir);
+  const fonts = WEB_FONTS.filter((font) => addresses.has(font.family));
+  const head = fonts
+    .filter((font) => font.preload)
+    .map(
+      (font) =>
+        `<link rel="preload" href="${addresses.get(font.family)}" as="font" type="font/woff2" crossorigin>`,
+    );
+  if (fonts.length > 0) {
+    // Each rule as expo-font writes it, so that its lookup by family name finds it.
+    const faces = fonts.map(
+      (font) =>
+        `@font-face{font-family:"${font.family}";src:url("${addresses.get(font.family)}") format("woff2");font-display:${font.display}}`,
+    );
+    head.push(`<style id="${FONT_STYLE_ID}">${faces.join('')}</style>`);
+  }
+  // app/public/apple-touch-icon.png is assets/icon.png at 180 px (sharp), beside the page;
+  // the page's path under the server is the one its bundle is asked for under.
+  const base = /src="([^"]*)_expo\/static\/js\/web\//.exec(html)?.[1];
+  if (base !== undefined && existsSync(join(dir, 'apple-touch-icon.png'))) {
+    head.push(`<link rel="apple-touch-icon" href="${base}apple-touch-icon.png">`);
+  }
+  if (head.length === 0) return false;
+  writeFileSync(
+    page,
+    html.replace('</title>', () => `</title>\n${head.join('\n')}`),
+  );
+  return true;
+}
+
+/**
+ * What a build needs after `expo export`: its page's head written, then the compressed copies.
+ * Returns the number of files compressed.
+ */
+export async function finishWebBuild(dir = webDist) {
+  writePageHead(dir);
+  return precompressWeb(dir);
+}
+
+/**
  * `settings`: the app's build settings (KUZO_*) this build must carry. `variant`: "delivery"
  * builds the couriers' app into app/dist-courier, "restaurant" the restaurants' console into
  * app/dist-partner; the customers' app (app/dist) otherwise.
@@ -115,8 +204,9 @@ export async function ensureWebBuild(settings = {}, { variant = '' } = {}) {
   const changedAt = Math.max(...SOURCES.map((source) => newest(join(root, source))));
   const upToDate = builtAt > changedAt && builtWith(dist) === wanted;
   if (upToDate && !process.env.KUZO_REBUILD) {
-    // A build made by `npm run build:web` alone has no compressed copies yet.
-    await precompressWeb(dist);
+    // A build made by `npm run build:web` alone has neither its fonts in the page nor
+    // compressed copies yet.
+    await finishWebBuild(dist);
     return false;
   }
   console.log(`Building the ${name} (about a minute the first time)…`);
@@ -127,6 +217,6 @@ export async function ensureWebBuild(settings = {}, { variant = '' } = {}) {
   });
   if (run.status !== 0) throw new Error('The web build failed; see the lines above.');
   writeFileSync(settingsFile(dist), wanted);
-  await precompressWeb(dist);
+  await finishWebBuild(dist);
   return true;
 }

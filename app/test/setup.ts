@@ -5,6 +5,9 @@ import { toast } from 'sonner-native';
 
 import { secureStoreMock } from './secureStoreMock';
 import { server } from './server';
+import { phoneSignInParts } from '../src/app/phoneSignInParts';
+import { provideSignInParts } from '../src/app/signInParts';
+import { installSonnerToasts } from '../src/app/sonnerToasts';
 import { DEFAULT_LANGUAGE, initTexts, showLanguage } from '../src/resources/i18n';
 
 // Worklets run on the UI thread on a phone; under jest they run inline.
@@ -48,6 +51,18 @@ jest.mock('expo-localization', () => ({
 
 // The app loads its texts at start, before the first screen; so do the tests.
 initTexts();
+
+// The customer app's deferred part is a chunk of its own on the web, fetched by `import()`,
+// which jest does not run: a `require` stands in, still answered a moment later.
+jest.mock('../src/app/importDeferred', () => ({
+  importDeferred: jest.fn(async () => require('../src/app/deferred')),
+}));
+
+// Screens are rendered here with the toasts and the phone sign-in's parts already arrived,
+// as they are on a phone and soon after the sign-in draws in a browser; the tests of the
+// customer app's root meet its other screens as they arrive.
+installSonnerToasts();
+provideSignInParts(phoneSignInParts);
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {

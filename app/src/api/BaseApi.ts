@@ -35,6 +35,7 @@ import {
   type QueryReturnValue,
   type TagDescription,
 } from '@reduxjs/toolkit/query/react';
+import { useSelector } from 'react-redux';
 
 import { ANY, type AnswerOptions, LIST, misfit, misfitError, RECORD } from './answerShape';
 import { withRetryAfter } from './retryAfter';
@@ -43,6 +44,14 @@ import { settings } from '../app/settings';
 
 /** Seconds a result stays cached after the last screen that used it has gone. */
 export const UNUSED_RESULT_LIFETIME_S = 10;
+/**
+ * Seconds for which the user and the home listing are taken as they are by one more screen
+ * that mounts to show them. Every other read is asked again by each screen that mounts; these
+ * two are asked by the launch before the tabs mount, so the tabs take those answers rather
+ * than asking the same thing again a moment later. An older answer is asked again on mount
+ * as any other; a refetch (on focus, a pull, a changed address, a write) is never held back.
+ */
+export const JUST_ANSWERED_S = 10;
 /** How far from the chosen address the home listing looks, in km. */
 export const HOME_DISTANCE_KM = 10;
 /** Large enough that a whole menu arrives in one page. */
@@ -361,13 +370,31 @@ export const BaseApi = createApi({
 
 export const resetApiState = BaseApi.util.resetApiState;
 
+/**
+ * Who is signed in. Nothing is asked while no token is stored: the server could only refuse
+ * it, and a visitor with no token is a guest.
+ */
+export const useGetMeQuery: typeof BaseApi.useGetMeQuery = (arg, options) => {
+  const token = useSelector((state: WithToken) => state.auth?.token);
+  const result = BaseApi.useGetMeQuery(arg, {
+    refetchOnMountOrArgChange: JUST_ANSWERED_S,
+    ...options,
+    skip: !token || options?.skip,
+  });
+  // A skipped query still hands out the last answer it had: once signed out, that is the
+  // customer who just left, whom no screen may go on taking for the one signed in.
+  return token ? result : { ...result, data: undefined, currentData: undefined };
+};
+
+/** The home listing; `true` asks for a guest's. */
+export const useGetHomeQuery: typeof BaseApi.useGetHomeQuery = (arg, options) =>
+  BaseApi.useGetHomeQuery(arg, { refetchOnMountOrArgChange: JUST_ANSWERED_S, ...options });
+
 export const {
   useGetCodeMutation,
   useLoginMutation,
-  useGetMeQuery,
   useUpdateUserMutation,
   useDeleteUserMutation,
-  useGetHomeQuery,
   useGetMenuItemsByRestaurantIdQuery,
   useGetRestaurantByIdQuery,
   useCreateOrderMutation,

@@ -1,10 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { http, HttpResponse } from 'msw';
 import type { ComponentType } from 'react';
 
-import { settings } from './settings';
 import { secureStoreMock } from '../../test/secureStoreMock';
-import { server } from '../../test/server';
 
 // The phone's key-value store as the last run left it: a redux-persist record of
 // the `ui` slice, each field written as JSON text.
@@ -22,13 +19,9 @@ const startApp = () => {
   return render(<App />);
 };
 
-beforeEach(() => {
-  server.use(http.get(`${settings.apiUrl}auth/me`, () => HttpResponse.json({}, { status: 401 })));
-});
-
 afterEach(() => jest.useRealTimers());
 
-it('after a restart shows the loaders, then sign-in, and the toast that was showing for 3 seconds', async () => {
+it('after a restart shows the loader, then sign-in, and the toast that was showing for 3 seconds', async () => {
   secureStoreMock.entries.set(
     'persist_ui',
     JSON.stringify(
@@ -39,10 +32,10 @@ it('after a restart shows the loaders, then sign-in, and the toast that was show
   startApp();
 
   expect(screen.getByTestId('loader-persist')).toBeOnTheScreen();
-  expect(await screen.findByTestId('loader-initial auth')).toBeOnTheScreen();
+  // Nothing signed in is stored: the launch asks the server nothing and goes to sign-in.
+  expect(await screen.findByText('Mirë se vini')).toBeOnTheScreen();
   expect(screen.getByText('Porosia u dërgua')).toBeOnTheScreen();
   expect(screen.getByText('Do ju njoftojmë')).toBeOnTheScreen();
-  expect(await screen.findByText('Mirë se vini')).toBeOnTheScreen();
 
   await act(() => jest.advanceTimersByTimeAsync(2500));
   expect(screen.getByText('Porosia u dërgua')).toBeOnTheScreen();

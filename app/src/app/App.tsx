@@ -1,17 +1,17 @@
-// The root component: the chain of app-wide services around the root stack.
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+// The root component: the chain of app-wide services around the root stack. Sheets and
+// toasts are set up by each build's root (CustomerRoot; CourierApp and PartnerApp): the
+// customer app on the web fetches them after its first screen.
 import { NavigationContainer } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
 import { LogBox, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
-import { Toaster } from 'sonner-native';
 
 import { AppLoader } from './AppLoader';
 import { RootErrorBoundary } from './ErrorBoundary';
+import { GestureRoot } from './GestureRoot';
 import { linking, navigationRef, showPageTitle, usePageTitle } from './linking';
 import { RootNav } from './RootNav';
 import { KeyboardProvider } from '../platform/keyboard';
@@ -44,30 +44,27 @@ export function App() {
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <KeyboardProvider>
         <SafeAreaProvider>
           <RootErrorBoundary>
             <Provider store={store}>
               <PersistGate loading={<AppLoader type="persist" />} persistor={persistor}>
-                <BottomSheetModalProvider>
-                  <NavigationContainer
-                    ref={navigationRef}
-                    linking={linking}
-                    documentTitle={{ enabled: false }}
-                    onReady={showPageTitle}
-                    onStateChange={showPageTitle}
-                  >
-                    {fontsLoaded ? <RootNav /> : <AppLoader type="fonts" />}
-                  </NavigationContainer>
-                  <Toaster />
-                </BottomSheetModalProvider>
+                <NavigationContainer
+                  ref={navigationRef}
+                  linking={linking}
+                  documentTitle={{ enabled: false }}
+                  onReady={showPageTitle}
+                  onStateChange={showPageTitle}
+                >
+                  {fontsLoaded ? <RootNav /> : <AppLoader type="fonts" />}
+                </NavigationContainer>
               </PersistGate>
             </Provider>
           </RootErrorBoundary>
         </SafeAreaProvider>
       </KeyboardProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

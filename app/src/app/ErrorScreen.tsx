@@ -1,13 +1,13 @@
 // What a screen shows in place of itself when drawing it failed: a calm note and a way on,
 // never a blank page. It must draw whatever failed, the translation facility included: a
 // text it cannot look up is shown in Albanian, from the table itself.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { commonSq } from '../resources/screenTexts/common';
 import { radii, resolveColor, space } from '../resources/theme';
 import { Button } from '../ui/Button';
+import { Ionicons } from '../ui/Ionicons';
 import { Text } from '../ui/Text';
 
 type ErrorText = keyof typeof commonSq.errorScreen;

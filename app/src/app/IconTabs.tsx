@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ParamListBase } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
 import { type ColorName, resolveColor } from '../resources/theme';
+import { Ionicons } from '../ui/Ionicons';
 
 const Tabs = createBottomTabNavigator();
 

@@ -9,10 +9,10 @@ import { useAppLanguage } from './useAppLanguage';
 const Root: ComponentType =
   process.env.EXPO_PUBLIC_KUZO_APP_VARIANT === 'delivery'
     ? // eslint-disable-next-line @typescript-eslint/no-require-imports
-      (require('../courier/CourierRoot') as { CourierRoot: ComponentType }).CourierRoot
+      (require('../courier/CourierRoot') as { CourierApp: ComponentType }).CourierApp
     : process.env.EXPO_PUBLIC_KUZO_APP_VARIANT === 'restaurant'
       ? // eslint-disable-next-line @typescript-eslint/no-require-imports
-        (require('../partner/PartnerRoot') as { PartnerRoot: ComponentType }).PartnerRoot
+        (require('../partner/PartnerRoot') as { PartnerApp: ComponentType }).PartnerApp
       : // eslint-disable-next-line @typescript-eslint/no-require-imports
         (require('./CustomerRoot') as { CustomerRoot: ComponentType }).CustomerRoot;
 

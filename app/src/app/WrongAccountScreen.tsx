@@ -1,4 +1,3 @@
-import type Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -6,6 +5,7 @@ import { MessageFrame } from '../components/frames/MessageFrame';
 import { resolveColor, space } from '../resources/theme';
 import { useLogout } from '../screens/Main/Profile/useLogout';
 import { Button } from '../ui/Button';
+import type { Ionicons } from '../ui/Ionicons';
 
 export interface WrongAccountScreenProps {
   icon: keyof typeof Ionicons.glyphMap;

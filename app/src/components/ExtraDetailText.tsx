@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { resolveColor, space } from '../resources/theme';
 import type { DetailType } from '../rules/restaurantDetails';
+import { Ionicons } from '../ui/Ionicons';
 import { Skeleton } from '../ui/Skeleton';
 import { Text } from '../ui/Text';
 

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { Restaurant } from '@kuzo/contract/records';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -9,6 +8,7 @@ import { PImage } from './PImage';
 import type { RestaurantSource, RootNavigation } from '../app/navigation';
 import { radii, resolveColor, shadows, space } from '../resources/theme';
 import { type DetailType, itemCardDetails } from '../rules/restaurantDetails';
+import { Ionicons } from '../ui/Ionicons';
 import { Text } from '../ui/Text';
 
 const ICONS: Record<DetailType, keyof typeof Ionicons.glyphMap> = {

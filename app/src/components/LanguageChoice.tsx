@@ -1,6 +1,5 @@
 // The profile's language row and the sheet it opens. It takes nothing of the customer and
 // no route, so the customer app, the courier app and the console all show it alike.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { BottomSheetView, type BottomSheetModal } from '@gorhom/bottom-sheet';
 import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -12,6 +11,7 @@ import { currentLanguage, type Language, LANGUAGES } from '../resources/i18n';
 import { resolveColor, space } from '../resources/theme';
 import { useEscapeKey } from '../screens/Auth/useEscapeKey';
 import { ChoiceButton } from '../ui/ChoiceButton';
+import { Ionicons } from '../ui/Ionicons';
 import { SheetFrame } from '../ui/SheetFrame';
 import { Text } from '../ui/Text';
 

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { NOTICE_ICON, NoticeBox } from './NoticeBox';
 import { radii, resolveColor, space } from '../resources/theme';
 import { Button } from '../ui/Button';
+import { Ionicons } from '../ui/Ionicons';
 import { Text } from '../ui/Text';
 
 export interface LoadFailedProps {

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { Address } from '@kuzo/contract/records';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -12,6 +11,7 @@ import { getName, labelTitle } from '../rules/addressLine';
 import { getIcon } from '../rules/getIcon';
 import { AlertDialog } from '../ui/AlertDialog';
 import { Button } from '../ui/Button';
+import { Ionicons } from '../ui/Ionicons';
 import { Text } from '../ui/Text';
 
 export interface LocationCardProps {

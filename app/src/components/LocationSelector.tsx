@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { type BottomSheetModal, BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import type { Address } from '@kuzo/contract/records';
 import { useNavigation } from '@react-navigation/native';
@@ -12,6 +11,7 @@ import { useAppSelector } from '../app/store/hooks';
 import { getFavoriteId, getMyLocations } from '../app/store/selectors';
 import { radii, resolveColor, sheetLook, space } from '../resources/theme';
 import { locationSnapPoints } from '../rules/locationSnapPoints';
+import { Ionicons } from '../ui/Ionicons';
 import { SheetFrame } from '../ui/SheetFrame';
 import { Text } from '../ui/Text';
 

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { radii, resolveColor, space } from '../resources/theme';
 import { Button } from '../ui/Button';
+import { Ionicons } from '../ui/Ionicons';
 import { Text } from '../ui/Text';
 
 export interface MapUnavailableProps {

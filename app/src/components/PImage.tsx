@@ -1,23 +1,10 @@
-import type { PictureSize } from '@kuzo/contract/records';
-import { Image, type ImageProps } from 'expo-image';
+import { Image } from 'expo-image';
 import { useState } from 'react';
 import { type LayoutChangeEvent, PixelRatio, StyleSheet, View } from 'react-native';
 
-export interface PImageProps extends Omit<ImageProps, 'source' | 'contentFit' | 'onLoad'> {
-  source: string | null | undefined;
-  blurHash?: string | null;
-  /** Copies of the picture by width (the record's `sizes`); `source` names the picture. */
-  sizes?: readonly PictureSize[] | null;
-}
+import { copyFor, type PImageProps } from './PImage.shared';
 
-/**
- * The copy a box `pixels` wide shows sharply: the narrowest at least that wide, or the
- * widest when none is.
- */
-function copyFor(sizes: readonly PictureSize[], pixels: number): PictureSize {
-  const byWidth = [...sizes].sort((a, b) => a.width - b.width);
-  return byWidth.find((size) => size.width >= pixels) ?? byWidth[byWidth.length - 1];
-}
+export type { PImageProps, PicturePriority } from './PImage.shared';
 
 /**
  * A remote picture that fills its parent in cover mode. A blur preview lies over it until
@@ -26,14 +13,16 @@ function copyFor(sizes: readonly PictureSize[], pixels: number): PictureSize {
  * screen's pixels a point.
  * It is decorative (an empty label, an empty alt on the web) unless the caller names it:
  * most pictures sit beside the name they show, which the reader already says.
+ * The web draws it with a form of its own (PImage.web.tsx).
  */
 export function PImage({
   source,
   blurHash,
   sizes,
+  priority = 'normal',
   style,
   accessibilityLabel = '',
-  ...props
+  testID,
 }: PImageProps) {
   // The picture that has loaded, not a flag: a recycled card given another restaurant
   // shows that one's preview again until its own picture is there.
@@ -53,7 +42,8 @@ export function PImage({
   return (
     <View style={styles.fill} onLayout={measure}>
       <Image
-        {...props}
+        testID={testID}
+        priority={priority}
         accessibilityLabel={accessibilityLabel}
         source={uri ? { uri } : null}
         // A reused view drops the picture it held at once rather than showing it until

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
+import { Ionicons } from '../ui/Ionicons';
 import { NormalScreen } from './frames/NormalScreen';
 import { LoadFailed } from './LoadFailed';
 import { NOTICE_ICON, NoticeBox } from './NoticeBox';

@@ -22,9 +22,16 @@ export interface RestaurantCardProps {
   item: Restaurant;
   maxW?: number;
   isLoaded?: boolean;
+  /** How soon its picture is fetched beside the others: 'high' for the first one on the screen. */
+  priority?: 'low' | 'normal' | 'high';
 }
 
-function RestaurantCardView({ item, maxW = DEFAULT_WIDTH, isLoaded = false }: RestaurantCardProps) {
+function RestaurantCardView({
+  item,
+  maxW = DEFAULT_WIDTH,
+  isLoaded = false,
+  priority,
+}: RestaurantCardProps) {
   const navigation = useNavigation<RootNavigation>();
   const picture = item.images?.[0];
   return (
@@ -40,7 +47,12 @@ function RestaurantCardView({ item, maxW = DEFAULT_WIDTH, isLoaded = false }: Re
           {!isLoaded ? (
             <Skeleton width="100%" height="100%" rounded="none" />
           ) : picture ? (
-            <PImage source={picture.src} blurHash={picture.blurHash} sizes={picture.sizes} />
+            <PImage
+              source={picture.src}
+              blurHash={picture.blurHash}
+              sizes={picture.sizes}
+              priority={priority}
+            />
           ) : null}
         </View>
         <View style={styles.body}>
@@ -74,7 +86,7 @@ function RestaurantCardView({ item, maxW = DEFAULT_WIDTH, isLoaded = false }: Re
   );
 }
 
-/** Redrawn only when its restaurant, width or loaded flag change. */
+/** Redrawn only when its restaurant, width, loaded flag or priority change. */
 export const RestaurantCard = memo(RestaurantCardView);
 
 const RADIUS = radii.xl;

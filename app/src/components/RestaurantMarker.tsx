@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { radii, resolveColor } from '../resources/theme';
+import { Ionicons } from '../ui/Ionicons';
 
 /** The restaurant's badge on its map: a round primary badge with a white restaurant icon. */
 export function RestaurantMarker() {

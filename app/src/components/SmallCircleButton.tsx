@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   Pressable,
   type PressableProps,
@@ -8,6 +7,7 @@ import {
 } from 'react-native';
 
 import { radii, resolveColor } from '../resources/theme';
+import { Ionicons } from '../ui/Ionicons';
 
 export interface SmallCircleButtonProps extends Omit<PressableProps, 'style' | 'children'> {
   icon: keyof typeof Ionicons.glyphMap;

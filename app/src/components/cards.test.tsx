@@ -1,12 +1,13 @@
 import { WEEK_DAYS } from '@kuzo/contract/enums';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet, type StyleProp, Text, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, type StyleProp, Text, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { EmptyData } from './EmptyData';
 import { ItemCard } from './ItemCard';
 import { OrderProgress } from './OrderProgress';
 import { PImage } from './PImage';
+import { blurPreviewOf } from './PImage.preview';
 import { RestaurantCard } from './RestaurantCard';
 import { SmallBackBtn } from './SmallBackBtn';
 import { stopTheClockAt } from '../../test/clock';
@@ -112,12 +113,19 @@ describe('shared cards', () => {
 
     // A recycling list hands the same view to the next restaurant.
     rerender(picture('second', 'L6PZfSi_.AyE_3t7t7R**0o0DgR4'));
-    expect(screen.getByTestId('blur-preview')).toHaveProp('source', [
-      expect.objectContaining({ uri: 'blurhash:/L6PZfSi_.AyE_3t7t7R**0o0DgR4' }),
-    ]);
     const view = screen.getByLabelText('Foto');
-    expect(view).toHaveProp('source', [{ uri: 'http://localhost/second.jpg' }]);
-    expect(view).toHaveProp('recyclingKey', 'http://localhost/second.jpg');
+    if (Platform.OS === 'web') {
+      // The web draws the decoded preview and the picture as <img> elements of their own.
+      const preview = within(screen.getByTestId('blur-preview')).UNSAFE_getByProps({ alt: '' });
+      expect(preview).toHaveProp('src', blurPreviewOf('L6PZfSi_.AyE_3t7t7R**0o0DgR4'));
+      expect(view).toHaveProp('src', 'http://localhost/second.jpg');
+    } else {
+      expect(screen.getByTestId('blur-preview')).toHaveProp('source', [
+        expect.objectContaining({ uri: 'blurhash:/L6PZfSi_.AyE_3t7t7R**0o0DgR4' }),
+      ]);
+      expect(view).toHaveProp('source', [{ uri: 'http://localhost/second.jpg' }]);
+      expect(view).toHaveProp('recyclingKey', 'http://localhost/second.jpg');
+    }
 
     loadPicture('second');
     expect(screen.queryByTestId('blur-preview')).not.toBeOnTheScreen();

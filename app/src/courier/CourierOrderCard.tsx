@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { CourierOrder } from '@kuzo/contract/courier';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -8,6 +7,7 @@ import { KitchenBadge } from './KitchenBadge';
 import { formatPrice } from '../resources/formatters';
 import { radii, resolveColor, shadows, space } from '../resources/theme';
 import { Button } from '../ui/Button';
+import { Ionicons } from '../ui/Ionicons';
 import { Text } from '../ui/Text';
 
 export interface CourierOrderCardProps {

@@ -8,6 +8,7 @@ import { CourierProfileNav } from './CourierProfileNav';
 import { DeliveryScreen } from './DeliveryScreen';
 import { withScreenBoundary } from '../app/ErrorBoundary';
 import { IndependentRoot } from '../app/IndependentRoot';
+import { SheetsAndToasts } from '../app/SheetsAndToasts';
 import { AuthNav } from '../screens/Auth/AuthNav';
 
 const Stack = createNativeStackNavigator<CourierStackParamList>();
@@ -29,5 +30,14 @@ export function CourierRoot() {
         <Stack.Screen name="ProfileStack" component={SafeProfileNav} />
       </Stack.Navigator>
     </IndependentRoot>
+  );
+}
+
+/** The build's whole root: CourierRoot with the sheets and toasts it has from its first screen. */
+export function CourierApp() {
+  return (
+    <SheetsAndToasts>
+      <CourierRoot />
+    </SheetsAndToasts>
   );
 }

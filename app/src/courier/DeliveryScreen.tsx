@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { CourierOrder } from '@kuzo/contract/courier';
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import type { ReactNode } from 'react';
@@ -21,6 +20,7 @@ import { formatPrice } from '../resources/formatters';
 import { radii, resolveColor, space } from '../resources/theme';
 import { getName } from '../rules/addressLine';
 import { Button } from '../ui/Button';
+import { Ionicons } from '../ui/Ionicons';
 import { Spinner } from '../ui/Spinner';
 import { Text } from '../ui/Text';
 import { showToast } from '../ui/toast';

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { CourierOrder } from '@kuzo/contract/courier';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
@@ -6,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { kitchenWord } from './courierRules';
 import { getTime } from '../resources/formatters';
 import { radii, resolveColor, space } from '../resources/theme';
+import { Ionicons } from '../ui/Ionicons';
 import { Text } from '../ui/Text';
 
 /** "Gati" once the restaurant marked the order ready; "Gati rreth 14:35" while it expects to. */

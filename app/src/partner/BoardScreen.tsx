@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StaffBoard, StaffOrder } from '@kuzo/contract/staff';
 import { type ReactNode, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -18,6 +17,7 @@ import { SkeletonOrderList } from '../components/SkeletonOrderItem';
 import { breakpoints, radii, resolveColor, space } from '../resources/theme';
 import { loadView } from '../rules/loadView';
 import { Button } from '../ui/Button';
+import { Ionicons } from '../ui/Ionicons';
 import { Text } from '../ui/Text';
 import { showToast } from '../ui/toast';
 

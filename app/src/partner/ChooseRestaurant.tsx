@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StaffRestaurant } from '@kuzo/contract/staff';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -7,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { radii, resolveColor, shadows, space } from '../resources/theme';
 import { useLogout } from '../screens/Main/Profile/useLogout';
 import { Button } from '../ui/Button';
+import { Ionicons } from '../ui/Ionicons';
 import { Text } from '../ui/Text';
 
 export interface ChooseRestaurantProps {

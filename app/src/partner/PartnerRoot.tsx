@@ -6,6 +6,7 @@ import { PartnerHome } from './PartnerHome';
 import type { PartnerStackParamList } from './partnerNavigation';
 import { withScreenBoundary } from '../app/ErrorBoundary';
 import { IndependentRoot } from '../app/IndependentRoot';
+import { SheetsAndToasts } from '../app/SheetsAndToasts';
 import { AuthNav } from '../screens/Auth/AuthNav';
 
 const Stack = createNativeStackNavigator<PartnerStackParamList>();
@@ -26,5 +27,14 @@ export function PartnerRoot() {
         <Stack.Screen name="Tab" component={SafePartnerHome} />
       </Stack.Navigator>
     </IndependentRoot>
+  );
+}
+
+/** The build's whole root: PartnerRoot with the sheets and toasts it has from its first screen. */
+export function PartnerApp() {
+  return (
+    <SheetsAndToasts>
+      <PartnerRoot />
+    </SheetsAndToasts>
   );
 }

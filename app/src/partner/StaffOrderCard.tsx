@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { PREPARATION_MINUTES, type PreparationMinutes } from '@kuzo/contract/enums';
 import type { StaffOrder } from '@kuzo/contract/staff';
 import { useTranslation } from 'react-i18next';
@@ -8,6 +7,7 @@ import { isLate, minutesSince } from './staffRules';
 import { formatPrice, getTime } from '../resources/formatters';
 import { radii, resolveColor, shadows, space } from '../resources/theme';
 import { Button } from '../ui/Button';
+import { Ionicons } from '../ui/Ionicons';
 import { Text } from '../ui/Text';
 
 export interface StaffOrderCardProps {

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { radii, resolveColor } from '../resources/theme';
+import { Ionicons } from '../ui/Ionicons';
 
 export const COURIER_MARKER_SIZE = 32;
 

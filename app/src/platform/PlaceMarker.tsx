@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { View } from 'react-native';
 
 import { resolveColor } from '../resources/theme';
+import { Ionicons } from '../ui/Ionicons';
 
 /** The pin's height and width: its tip, at the bottom middle, is the point. */
 export const PLACE_MARKER_SIZE = 40;

@@ -1,6 +1,6 @@
-import type Ionicons from '@expo/vector-icons/Ionicons';
+import type { IoniconName } from '../resources/ioniconsGlyphs';
 
-export type AddressIcon = keyof typeof Ionicons.glyphMap;
+export type AddressIcon = IoniconName;
 
 /** The symbol of an address by its kind; the label is compared in lower case. */
 export function getIcon(label: string | null | undefined): AddressIcon {

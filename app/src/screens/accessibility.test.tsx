@@ -1,12 +1,12 @@
 // Every main screen, as a customer meets it, read the way a screen reader reads it: each
 // control has a role and a name, each picture a label or an empty (decorative) one.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { http, HttpResponse } from 'msw';
 import type { ReactElement } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
+import { Ionicons } from '../ui/Ionicons';
 import { ExtraDetails } from './Auth/ExtraDetails';
 import { OnBoarding } from './Auth/OnBoarding';
 import { PhoneRegister } from './Auth/PhoneRegister';

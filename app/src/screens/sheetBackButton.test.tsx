@@ -66,6 +66,7 @@ onAndroid('the back button with a sheet open', () => {
       route: shown,
       otherRoutes: ['Home'],
       preloadedState: {
+        auth: { user: aUser(), token: 'token' },
         order: {
           inCartItems: [aCartItem({ ...cola, restaurant, quantity: 2 })],
           selectedItem: null,

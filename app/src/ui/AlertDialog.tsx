@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { type ReactNode, type RefObject, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AccessibilityInfo, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { Ionicons } from './Ionicons';
 import { Text } from './Text';
 import { radii, resolveColor, shadows, space } from '../resources/theme';
 

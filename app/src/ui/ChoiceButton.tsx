@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 import Animated, {
   interpolateColor,
@@ -6,6 +5,7 @@ import Animated, {
   useAnimatedStyle,
 } from 'react-native-reanimated';
 
+import { Ionicons } from './Ionicons';
 import { textStyle } from './textStyle';
 import {
   type ChoiceLook,

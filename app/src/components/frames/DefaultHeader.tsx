@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -7,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HeaderButton } from './HeaderButton';
 import { radii, resolveColor, space } from '../../resources/theme';
+import { Ionicons } from '../../ui/Ionicons';
 import { Text } from '../../ui/Text';
 
 export interface DefaultHeaderProps {

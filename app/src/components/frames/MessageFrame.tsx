@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { resolveColor, space } from '../../resources/theme';
+import { Ionicons } from '../../ui/Ionicons';
 import { Text } from '../../ui/Text';
 
 export interface MessageFrameProps {

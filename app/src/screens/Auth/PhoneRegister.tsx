@@ -1,6 +1,4 @@
 // Sign-in, step one: the phone number, checked as it is typed, and the request for a code.
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -8,13 +6,18 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { BaseTemplate } from './BaseTemplate';
 import { codeRefusal } from './codeRefusal';
-import { ALBANIA, type CountryChoice, numberPlaceholder, servedCountries } from './countries';
-import { CountryCodeSelectSheet } from './CountryCodeSelectSheet';
+import type { CountryChoice } from './countries';
 import { TICK_MS } from './resendCountdown';
-import { validateNumber } from './validateNumber';
 import { waitText } from './waitText';
 import { useGetAppConfigQuery, useGetCodeMutation } from '../../api/BaseApi';
+import { DeferredCountrySheet, type SheetOpener } from '../../app/DeferredCountrySheet';
 import { resetRoot } from '../../app/navigation';
+import {
+  askForSignInParts,
+  START_COUNTRY,
+  START_PLACEHOLDER,
+  useSignInParts,
+} from '../../app/signInParts';
 import { setPhoneNr, setUser } from '../../app/store/authSlice';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import { getAppConfig } from '../../app/store/selectors';
@@ -25,6 +28,7 @@ import { requestTracking } from '../../platform/tracking';
 import { resolveColor, space } from '../../resources/theme';
 import { Button } from '../../ui/Button';
 import { Input } from '../../ui/Input';
+import { Ionicons } from '../../ui/Ionicons';
 import { Text } from '../../ui/Text';
 import { showToast } from '../../ui/toast';
 
@@ -32,7 +36,7 @@ export function PhoneRegister() {
   const { t } = useTranslation();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const dispatch = useAppDispatch();
-  const sheetRef = useRef<BottomSheetModal>(null);
+  const sheetRef = useRef<SheetOpener>(null);
   const opener = useRef<View>(null);
   const [getCode, { isLoading }] = useGetCodeMutation();
   // Read here as well as in the main shell: a first visitor has no stored configuration, and
@@ -42,28 +46,44 @@ export function PhoneRegister() {
     if (configEntries) dispatch(setAppConfig(configEntries));
   }, [configEntries, dispatch]);
   const configured = useAppSelector(getAppConfig).servedCountries;
-  const countries = useMemo(() => servedCountries(configured), [configured]);
+  // The number rules and the country sheet arrive after the screen has drawn.
+  const parts = useSignInParts();
+  const countries = useMemo(() => parts?.servedCountries(configured), [parts, configured]);
 
-  const [country, setCountry] = useState<CountryChoice>(ALBANIA);
+  const [country, setCountry] = useState<CountryChoice>(START_COUNTRY);
   const [text, setText] = useState('');
   const [isValid, setIsValid] = useState(false);
   // The last number that passed the check; an empty text does not parse and so keeps it.
   const [formatted, setFormatted] = useState('');
 
-  const onChangeText = (typed: string) => {
-    setText(typed);
+  const check = (typed: string) => {
+    // Typing asks again, should the first fetch have failed.
+    if (!parts) {
+      askForSignInParts();
+      return;
+    }
     try {
-      const checked = validateNumber(typed, country.code);
+      const checked = parts.validateNumber(typed, country.code);
       setFormatted(checked.formatted);
       setIsValid(checked.isValid);
     } catch {
       setIsValid(false);
     }
   };
+  const onChangeText = (typed: string) => {
+    setText(typed);
+    check(typed);
+  };
+  // A number typed before the rules arrived is checked as they arrive.
+  const [checkedWith, setCheckedWith] = useState(parts);
+  if (checkedWith !== parts) {
+    setCheckedWith(parts);
+    if (text !== '') check(text);
+  }
 
   const submit = async () => {
     try {
-      if (!validateNumber(formatted, country.code).isValid) return;
+      if (!parts?.validateNumber(formatted, country.code).isValid) return;
     } catch {
       return;
     }
@@ -102,68 +122,70 @@ export function PhoneRegister() {
   };
 
   return (
-    <BaseTemplate>
-      <View style={styles.column}>
-        <Text variant="header" align="center" accessibilityRole="header">
-          {t('welcome')}
-        </Text>
-        <Text variant="content" align="center">
-          {t('welcomeDescription')}
-        </Text>
-        <View style={styles.numberRow}>
-          <Pressable
-            ref={opener}
-            accessibilityRole="button"
-            accessibilityLabel={`${country.flag} ${country.dial_code}`}
-            onPress={() => sheetRef.current?.present()}
-            style={styles.countryButton}
-          >
-            <Text variant="input">{`${country.flag} ${country.dial_code}`}</Text>
-            <Ionicons name="chevron-down" size={14} color={resolveColor('text.700')} />
-          </Pressable>
-          <View style={styles.number}>
-            <Input
-              value={text}
-              onChangeText={onChangeText}
-              onSubmitEditing={() => void submit()}
-              placeholder={numberPlaceholder(country.code)}
-              // The placeholder is an example number; the reader says what the field is for.
-              accessibilityLabel={t('phoneNumber')}
-              keyboardType="phone-pad"
-              autoComplete="tel"
-              textContentType="telephoneNumber"
-              returnKeyType="send"
-              returnKeyLabel={t('continue')}
-              autoFocus
-            />
+    <>
+      <BaseTemplate>
+        <View style={styles.column}>
+          <Text variant="header" align="center" accessibilityRole="header">
+            {t('welcome')}
+          </Text>
+          <Text variant="content" align="center">
+            {t('welcomeDescription')}
+          </Text>
+          <View style={styles.numberRow}>
+            <Pressable
+              ref={opener}
+              accessibilityRole="button"
+              accessibilityLabel={`${country.flag} ${country.dial_code}`}
+              onPress={() => sheetRef.current?.present()}
+              style={styles.countryButton}
+            >
+              <Text variant="input">{`${country.flag} ${country.dial_code}`}</Text>
+              <Ionicons name="chevron-down" size={14} color={resolveColor('text.700')} />
+            </Pressable>
+            <View style={styles.number}>
+              <Input
+                value={text}
+                onChangeText={onChangeText}
+                onSubmitEditing={() => void submit()}
+                placeholder={parts ? parts.numberPlaceholder(country.code) : START_PLACEHOLDER}
+                // The placeholder is an example number; the reader says what the field is for.
+                accessibilityLabel={t('phoneNumber')}
+                keyboardType="phone-pad"
+                autoComplete="tel"
+                textContentType="telephoneNumber"
+                returnKeyType="send"
+                returnKeyLabel={t('continue')}
+                autoFocus
+              />
+            </View>
           </View>
-        </View>
-        <Button
-          variant="login"
-          isDisabled={!isValid}
-          isLoading={isLoading}
-          onPress={() => void submit()}
-        >
-          {t('continue')}
-        </Button>
-        {formatted === '' ? (
-          <Button variant="login" onPress={() => resetRoot(navigation, 'Tab')}>
-            {t('auth.continueAsGuest')}
+          <Button
+            variant="login"
+            isDisabled={!isValid}
+            isLoading={isLoading}
+            onPress={() => void submit()}
+          >
+            {t('continue')}
           </Button>
-        ) : null}
-        <Text variant="caption2" color="midGray" align="center" style={styles.version}>
-          {getAppVersion()}
-        </Text>
-      </View>
-      <CountryCodeSelectSheet
-        sheetRef={sheetRef}
+          {formatted === '' ? (
+            <Button variant="login" onPress={() => resetRoot(navigation, 'Tab')}>
+              {t('auth.continueAsGuest')}
+            </Button>
+          ) : null}
+          <Text variant="caption2" color="midGray" align="center" style={styles.version}>
+            {getAppVersion()}
+          </Text>
+        </View>
+      </BaseTemplate>
+      <DeferredCountrySheet
+        ref={sheetRef}
         onSelect={setCountry}
         selected={country}
         countries={countries}
         // A keyboard user goes on from where the sheet was opened.
         onClosed={() => Platform.OS === 'web' && opener.current?.focus()}
       />
-    </BaseTemplate>
+    </>
   );
 }
 

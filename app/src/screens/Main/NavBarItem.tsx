@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { ZoomIn } from 'react-native-reanimated';
 
 import { tabIcon } from './tabIcons';
 import { resolveColor, space } from '../../resources/theme';
+import { Ionicons } from '../../ui/Ionicons';
 
 const ICON_SIZE = 24;
 const DOT_SIZE = 4;

@@ -1,5 +1,6 @@
-import type { Ionicons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
+
+import type { Ionicons } from '../../ui/Ionicons';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 

@@ -6,22 +6,18 @@ import {
   type ParamListBase,
   useNavigation,
 } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
-import { useGetMeQuery } from '../../api/BaseApi';
 import { takeAskedAddress } from '../../app/launchTarget';
 import { parentTab, SCREEN_PATHS } from '../../app/screenAddresses';
+import { useSignedIn } from '../../app/useSignedIn';
 
 export function useAskedAddress() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const me = useGetMeQuery();
-  // Whether a guest or a customer is here is known only from an answer asked for since the
-  // tabs appeared: the one cached from before may be a failure that a renewed token mends.
-  const [askedAgain, setAskedAgain] = useState(false);
-  if (me.isFetching && !askedAgain) setAskedAgain(true);
-
-  const known = askedAgain && !me.isFetching;
-  const signedIn = me.data?.data != null;
+  // The launch shows the tabs with the server's answer about the user in, or, after renewing
+  // a refused token, with the renewed token's question on its way and nothing of the refused
+  // one kept: either way the first answer known here says whether a guest or a customer is here.
+  const { known, signedIn } = useSignedIn();
   useEffect(() => {
     if (!known) return;
     const target = takeAskedAddress(signedIn);

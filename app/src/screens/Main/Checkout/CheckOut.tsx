@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { DeliveryMethod } from '@kuzo/contract/enums';
 import type { Order } from '@kuzo/contract/records';
 import {
@@ -50,6 +49,7 @@ import { dishesWithAllergens } from '../../../rules/dietRules';
 import { openState, pauseEnd, reopenText } from '../../../rules/openingHours';
 import { AlertDialog } from '../../../ui/AlertDialog';
 import { Button } from '../../../ui/Button';
+import { Ionicons } from '../../../ui/Ionicons';
 import { Text } from '../../../ui/Text';
 import { TextArea } from '../../../ui/TextArea';
 import { showToast } from '../../../ui/toast';

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { type BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -8,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLeaveOnlyThrough } from './useLeaveOnlyThrough';
 import { resolveColor, space } from '../../../resources/theme';
 import { Button } from '../../../ui/Button';
+import { Ionicons } from '../../../ui/Ionicons';
 import { SheetFrame } from '../../../ui/SheetFrame';
 import { Text } from '../../../ui/Text';
 

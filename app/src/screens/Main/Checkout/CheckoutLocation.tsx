@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import type { Address } from '@kuzo/contract/records';
 import { useRef } from 'react';
@@ -11,6 +10,7 @@ import { radii, resolveColor, space } from '../../../resources/theme';
 import { labelTitle } from '../../../rules/addressLine';
 import { getIcon } from '../../../rules/getIcon';
 import { Button } from '../../../ui/Button';
+import { Ionicons } from '../../../ui/Ionicons';
 import { Text } from '../../../ui/Text';
 
 export interface CheckoutLocationProps {

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { Restaurant } from '@kuzo/contract/records';
 import { FlashList } from '@shopify/flash-list';
 import { useTranslation } from 'react-i18next';
@@ -12,6 +11,7 @@ import { ItemCard } from '../../../components/ItemCard';
 import { LoadFailed } from '../../../components/LoadFailed';
 import { space } from '../../../resources/theme';
 import { loadView } from '../../../rules/loadView';
+import { Ionicons } from '../../../ui/Ionicons';
 
 const PLACEHOLDER_ROWS: undefined[] = Array.from({ length: 10 }, () => undefined);
 

@@ -1,12 +1,14 @@
 import { FlashList } from '@shopify/flash-list';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { snapItemStyle, snapProps } from './carouselSnap';
 import { CategoryTile, TILE_WIDTH } from './CategoryTile';
 import {
   type CarouselGeometry,
+  cardsAcross,
   carouselTitle,
+  firstOf,
   homeCategories,
   tileKeys,
   tileLook,
@@ -19,16 +21,21 @@ export interface CategoryCarouselProps {
   categories: string[];
   selectedCategory: string;
   onSelectCategory: (category: string) => void;
+  /** All the tiles, or, in the screen's first draw, only those it shows before a swipe. */
+  whole: boolean;
 }
 
 const TILES: CarouselGeometry = { cardWidth: TILE_WIDTH, gap: 16, lead: space(4) };
 const SNAP = snapProps(TILES);
+// Read once, as the restaurant carousels read the window.
+const FIRST_TILES = cardsAcross(TILES, Dimensions.get('window').width);
 
 /** The row of category tiles, "all sections" first. */
 export function CategoryCarousel({
   categories,
   selectedCategory,
   onSelectCategory,
+  whole,
 }: CategoryCarouselProps) {
   const { t } = useTranslation();
   const config = useAppSelector(getAppConfig);
@@ -36,7 +43,7 @@ export function CategoryCarousel({
   return (
     <View style={styles.row}>
       <FlashList
-        data={tileKeys(categories)}
+        data={firstOf(tileKeys(categories), FIRST_TILES, whole)}
         horizontal
         showsHorizontalScrollIndicator={false}
         {...SNAP}

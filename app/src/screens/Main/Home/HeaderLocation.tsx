@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -12,6 +11,7 @@ import { Logo } from '../../../components/frames/Logo';
 import { resolveColor, space } from '../../../resources/theme';
 import { labelTitle } from '../../../rules/addressLine';
 import { getIcon } from '../../../rules/getIcon';
+import { Ionicons } from '../../../ui/Ionicons';
 import { Text } from '../../../ui/Text';
 
 export interface HeaderLocationProps {

@@ -1,20 +1,28 @@
 import type { HomeSection } from '@kuzo/contract/records';
 import { FlashList, type FlashListProps } from '@shopify/flash-list';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import Animated, { type SharedValue, useAnimatedScrollHandler } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CATEGORY_ROW_HEIGHT, CategoryCarousel } from './CategoryCarousel';
-import { carouselTitle, categoryKeys, panelBottomMargin, sectionsFor } from './homeRules';
+import {
+  carouselsFor,
+  carouselTitle,
+  categoryKeys,
+  FIRST_SECTIONS,
+  firstOf,
+  panelBottomMargin,
+} from './homeRules';
 import { RestaurantCarousel } from './RestaurantCarousel';
 import { SkeletonCarousel } from './SkeletonCarousel';
+import { usePaintedOnce } from './usePaintedOnce';
 import { useGetHomeQuery } from '../../../api/BaseApi';
 import { useSignedIn } from '../../../app/useSignedIn';
 import { LoadFailed } from '../../../components/LoadFailed';
 import { radii, resolveColor, shadows, space } from '../../../resources/theme';
-import { loadView } from '../../../rules/loadView';
+import { loadView, showsItems } from '../../../rules/loadView';
 import { Skeleton } from '../../../ui/Skeleton';
 import { Text } from '../../../ui/Text';
 
@@ -47,6 +55,9 @@ export function HomeGrid({ offset }: HomeGridProps) {
     failed: error !== undefined,
   });
   const loading = view === 'loading' || !known;
+  // The first draw of the listing makes only what the screen shows before it is scrolled or
+  // swiped, so that the first cards appear sooner; the rest follows once that is painted.
+  const whole = usePaintedOnce(known && showsItems(view));
 
   const onScroll = useAnimatedScrollHandler({
     onScroll: (event) => {
@@ -58,17 +69,24 @@ export function HomeGrid({ offset }: HomeGridProps) {
   });
 
   const renderSection = useCallback(
-    ({ item }: { item: HomeSection }) => (
+    ({ item, index }: { item: HomeSection; index: number }) => (
       <RestaurantCarousel
         items={item.data}
         title={carouselTitle(item.title)}
         isFetching={isFetching}
+        whole={whole}
+        leading={index === 0}
       />
     ),
-    [isFetching],
+    [isFetching, whole],
   );
+  const sectionsDrawn = useMemo(() => ({ isFetching, whole }), [isFetching, whole]);
 
   const sections = data?.data ?? [];
+  const carousels = useMemo(
+    () => carouselsFor(data?.data ?? [], selectedCategory),
+    [data, selectedCategory],
+  );
 
   const head = (
     <View style={styles.head}>
@@ -91,6 +109,7 @@ export function HomeGrid({ offset }: HomeGridProps) {
           categories={categoryKeys(sections)}
           selectedCategory={selectedCategory}
           onSelectCategory={setSelectedCategory}
+          whole={whole}
         />
       )}
       {loading ? (
@@ -118,10 +137,10 @@ export function HomeGrid({ offset }: HomeGridProps) {
         ) : (
           <AnimatedFlashList
             testID="home-list"
-            data={loading ? [] : sectionsFor(sections, selectedCategory)}
+            data={loading ? [] : firstOf(carousels, FIRST_SECTIONS, whole)}
             keyExtractor={(section) => section.title}
             renderItem={renderSection}
-            extraData={isFetching}
+            extraData={sectionsDrawn}
             ListHeaderComponent={head}
             contentContainerStyle={styles.list}
             bounces

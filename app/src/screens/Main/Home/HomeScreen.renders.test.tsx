@@ -4,6 +4,7 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 import { HomeScreen } from './HomeScreen';
 import { OnGoingOrders } from './OnGoingOrders';
 import { aHomeSection, anOrder, aRestaurant } from '../../../../test/factories';
+import { holdFrames } from '../../../../test/heldFrames';
 import { answerHome, home, renderHome } from '../../../../test/homeFixtures';
 import { refreshList } from '../../../../test/refresh';
 import { renderScreen } from '../../../../test/renderScreen';
@@ -25,7 +26,11 @@ const settle = () => act(() => new Promise<void>((done) => setTimeout(done, 50))
 const sections = [
   aHomeSection({ title: 'pizza', data: [aRestaurant({ name: 'Napoli' }), aRestaurant()] }),
   aHomeSection({ title: 'burger', data: [aRestaurant({ name: 'Burger Bar' }), aRestaurant()] }),
+  // Past the first draw's two sections: the counts below are of the whole listing.
+  aHomeSection({ title: 'grill', data: [aRestaurant({ name: 'Zgara' })] }),
 ];
+/** The whole listing is drawn: the section after the first draw's is there. */
+const drawnWhole = () => screen.findByRole('button', { name: 'Zgara' });
 
 describe('HomeScreen rendering', () => {
   afterEach(settle);
@@ -33,7 +38,7 @@ describe('HomeScreen rendering', () => {
   it('scrolling the list redraws neither a restaurant card nor the ongoing-orders strip', async () => {
     answerHome({ home: home(sections), orders: [anOrder({ status: 'delivering' })] });
     renderHome();
-    await screen.findByRole('button', { name: 'Napoli' });
+    await drawnWhole();
     fireEvent(await screen.findByTestId('ongoing-orders'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 358, height: 90 } },
     });
@@ -62,7 +67,7 @@ describe('HomeScreen rendering', () => {
   it('a fresh answer with the same restaurants redraws no card', async () => {
     const seen = answerHome({ home: home(sections) });
     const { navigation } = renderHome();
-    await screen.findByRole('button', { name: 'Napoli' });
+    await drawnWhole();
     await settle();
     const cards = (PImage as jest.Mock).mock.calls.length;
 
@@ -71,6 +76,38 @@ describe('HomeScreen rendering', () => {
     await settle();
 
     expect((PImage as jest.Mock).mock.calls.length).toBe(cards);
+  });
+
+  it('makes in the first frame only the pictures of the cards it shows, and the rest after', async () => {
+    const picture = (title: string, card: number) =>
+      `http://localhost:3000/pictures/${title}-${card}.jpg`;
+    const listing = ['pizza', 'burger', 'grill', 'vegan'].map((title) =>
+      aHomeSection({
+        title,
+        data: [1, 2, 3].map((card) =>
+          aRestaurant({ name: `${title} ${card}`, images: [{ src: picture(title, card) }] }),
+        ),
+      }),
+    );
+    const asked = () => new Set((PImage as jest.Mock).mock.calls.map(([props]) => props.source));
+    const frames = holdFrames();
+    answerHome({ home: home(listing) });
+    renderHome();
+
+    await screen.findByRole('button', { name: 'pizza 1' });
+    // Two sections of two cards: what a phone shows before it is scrolled or swiped.
+    expect(asked()).toEqual(
+      new Set([
+        picture('pizza', 1),
+        picture('pizza', 2),
+        picture('burger', 1),
+        picture('burger', 2),
+      ]),
+    );
+
+    frames.paint();
+    await screen.findByRole('button', { name: 'vegan 1' });
+    for (const title of ['grill', 'vegan']) expect(asked()).toContain(picture(title, 1));
   });
 
   describe('with the orders tab open beside the home tab', () => {

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
+import { Platform } from 'react-native';
 
 import { aHomeSection, anAddress, anOrder, aRestaurant } from '../../../../test/factories';
+import { holdFrames } from '../../../../test/heldFrames';
 import { answerHome, home, homeAddress, renderHome } from '../../../../test/homeFixtures';
 import { showInEnglish } from '../../../../test/language';
 import { refreshList } from '../../../../test/refresh';
@@ -289,6 +291,106 @@ describe('HomeScreen', () => {
 
     await user.press(screen.getByRole('button', { name: 'Te gjitha' }));
     expect(screen.getByText('Pizza')).toBeOnTheScreen();
+  });
+});
+
+describe('HomeScreen, drawn in two steps', () => {
+  let frames: ReturnType<typeof holdFrames>;
+  beforeEach(() => {
+    frames = holdFrames();
+  });
+  afterEach(async () => {
+    frames.restore();
+    await act(() => new Promise<void>((done) => setTimeout(done, 20)));
+  });
+
+  const pictureOf = (name: string) => `http://localhost:3000/pictures/${name}.jpg`;
+  const row = (name: string, count: number) =>
+    Array.from({ length: count }, (_, index) =>
+      aRestaurant({
+        name: `${name} ${index + 1}`,
+        images: [
+          { src: pictureOf(`${name} ${index + 1}`), blurHash: 'LEHV6nWB2yk8pyo0adR*.7kCMdnj' },
+        ],
+      }),
+    );
+  /** How a card's picture is asked for: its <img> on the web, expo-image's view on a phone. */
+  const askFor = (name: string) => {
+    const card = within(screen.getByRole('button', { name }));
+    if (Platform.OS !== 'web') {
+      return { priority: card.UNSAFE_getByProps({ recyclingKey: pictureOf(name) }).props.priority };
+    }
+    const { loading, fetchPriority } = card.UNSAFE_getByProps({ src: pictureOf(name) }).props;
+    return { loading, fetchPriority };
+  };
+  const listing = [
+    aHomeSection({ title: 'sushi', data: [] }),
+    aHomeSection({ title: 'pizza', data: row('Pica', 5) }),
+    aHomeSection({ title: 'burger', data: row('Burger', 3) }),
+    aHomeSection({ title: 'grill', data: row('Zgara', 2) }),
+    aHomeSection({ title: 'vegan', data: row('Jeshile', 1) }),
+  ];
+
+  it('shows the first sections and their first cards before the first paint, and all of them after', async () => {
+    answerHome({ home: home(listing) });
+    renderHome({ config: categories });
+
+    // What the first frame holds: the tiles, and the first two sections with restaurants
+    // with the cards that begin on a phone's screen.
+    expect(await screen.findByRole('button', { name: 'Pica 1' })).toBeOnTheScreen();
+    expect(screen.getByText('Mirë se vini')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Te gjitha', selected: true })).toBeOnTheScreen();
+    for (const name of ['Pica 2', 'Burger 1', 'Burger 2']) {
+      expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+    }
+    for (const name of ['Pica 3', 'Burger 3', 'Zgara 1', 'Jeshile 1']) {
+      expect(screen.queryByRole('button', { name })).not.toBeOnTheScreen();
+    }
+    expect(screen.queryByText('Grill')).not.toBeOnTheScreen();
+    // "See all" hands on the whole section even now.
+    expect(screen.getAllByRole('button', { name: 'Shiko te gjitha' })).toHaveLength(2);
+
+    frames.paint();
+    expect(await screen.findByText('Grill')).toBeOnTheScreen();
+    expect(screen.getByText('Vegan')).toBeOnTheScreen();
+    for (const name of ['Pica 1', 'Burger 1', 'Zgara 1', 'Zgara 2', 'Jeshile 1']) {
+      expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+    }
+    expect(screen.getAllByRole('button', { name: 'Shiko te gjitha' })).toHaveLength(3);
+    expect(screen.queryByText('Sushi')).not.toBeOnTheScreen();
+  });
+
+  it('asks for the first card’s picture at once and before the others', async () => {
+    answerHome({ home: home(listing) });
+    renderHome();
+    await screen.findByRole('button', { name: 'Pica 1' });
+    frames.paint();
+    await screen.findByText('Grill');
+
+    const first =
+      Platform.OS === 'web' ? { loading: 'eager', fetchPriority: 'high' } : { priority: 'high' };
+    const others =
+      Platform.OS === 'web' ? { loading: 'lazy', fetchPriority: 'auto' } : { priority: 'normal' };
+    expect(askFor('Pica 1')).toEqual(first);
+    for (const name of ['Pica 2', 'Burger 1', 'Zgara 1']) expect(askFor(name)).toEqual(others);
+  });
+
+  it('brings every card of a section as its row is swiped to the end', async () => {
+    answerHome({ home: home(listing) });
+    renderHome();
+    await screen.findByRole('button', { name: 'Pica 1' });
+    frames.paint();
+    await screen.findByText('Grill');
+
+    const [pizzaRow] = screen.getAllByTestId('restaurant-carousel');
+    fireEvent.scroll(pizzaRow, {
+      nativeEvent: {
+        contentOffset: { x: 1600, y: 0 },
+        contentSize: { width: 2000, height: 300 },
+        layoutMeasurement: { width: 400, height: 300 },
+      },
+    });
+    expect(await screen.findByRole('button', { name: 'Pica 5' })).toBeOnTheScreen();
   });
 });
 

@@ -5,22 +5,29 @@ import { useTranslation } from 'react-i18next';
 import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 
 import { snapItemStyle, snapProps } from './carouselSnap';
-import type { CarouselGeometry } from './homeRules';
+import { type CarouselGeometry, cardsAcross, firstOf } from './homeRules';
 import type { RootNavigation } from '../../../app/navigation';
 import { RestaurantCard } from '../../../components/RestaurantCard';
 import { resolveColor, space } from '../../../resources/theme';
 import { Text } from '../../../ui/Text';
 
 // Read once: a later change of the window size is not followed.
-export const CARD_WIDTH = Dimensions.get('window').width * 0.7;
+const WINDOW_WIDTH = Dimensions.get('window').width;
+export const CARD_WIDTH = WINDOW_WIDTH * 0.7;
 /** The cards' geometry: a spacer of `gap` between two cards, of `lead` before the first. */
 export const CAROUSEL: CarouselGeometry = { cardWidth: CARD_WIDTH, gap: 10, lead: 6 };
 const SNAP = snapProps(CAROUSEL);
+/** The cards the screen shows before the row is swiped. */
+const FIRST_CARDS = cardsAcross(CAROUSEL, WINDOW_WIDTH);
 
 export interface RestaurantCarouselProps {
   items: Restaurant[] | undefined;
   title: string;
   isFetching: boolean;
+  /** All the cards, or, in the screen's first draw, only those it shows before a swipe. */
+  whole: boolean;
+  /** The top section on the screen: its first picture is the one the customer waits for. */
+  leading: boolean;
 }
 
 const renderCard = ({ item }: { item: Restaurant }) => (
@@ -29,8 +36,25 @@ const renderCard = ({ item }: { item: Restaurant }) => (
   </View>
 );
 
+const renderLeadingCard = ({ item, index }: { item: Restaurant; index: number }) => (
+  <View style={snapItemStyle}>
+    <RestaurantCard
+      item={item}
+      maxW={CARD_WIDTH}
+      isLoaded
+      priority={index === 0 ? 'high' : undefined}
+    />
+  </View>
+);
+
 /** One home section: its title, "see all" and a row of restaurant cards. */
-export function RestaurantCarousel({ items, title, isFetching }: RestaurantCarouselProps) {
+export function RestaurantCarousel({
+  items,
+  title,
+  isFetching,
+  whole,
+  leading,
+}: RestaurantCarouselProps) {
   const { t } = useTranslation();
   const navigation = useNavigation<RootNavigation>();
   if (!items?.length) return null;
@@ -67,10 +91,10 @@ export function RestaurantCarousel({ items, title, isFetching }: RestaurantCarou
         ) : null}
       </View>
       <FlashList
-        data={items}
+        data={firstOf(items, FIRST_CARDS, whole)}
         horizontal
         keyExtractor={(restaurant) => restaurant.id}
-        renderItem={renderCard}
+        renderItem={leading ? renderLeadingCard : renderCard}
         {...SNAP}
         bounces={false}
         showsHorizontalScrollIndicator={false}

@@ -1,6 +1,7 @@
 import type { HomeCategory } from '@kuzo/contract/records';
 
 import {
+  cardsAcross,
   carouselTitle,
   categoryKeys,
   homeCategories,
@@ -107,5 +108,23 @@ describe('carousel snapping', () => {
     ['category tiles', { cardWidth: 80, gap: 16, lead: 16 }, 96],
   ])('%s snap from one card start to the next, gap included', (_case, geometry, interval) => {
     expect(snapInterval(geometry)).toBe(interval);
+  });
+
+  // A card counts once any of it is inside the window: the first draw must not leave a
+  // half-shown card blank.
+  it.each([
+    ['2 restaurant cards on a 390 wide phone', { cardWidth: 273, gap: 10, lead: 6 }, 390, 2],
+    ['2 restaurant cards on a 1024 wide tablet', { cardWidth: 716.8, gap: 10, lead: 6 }, 1024, 2],
+    ['4 category tiles on a 390 wide phone', { cardWidth: 80, gap: 16, lead: 16 }, 390, 4],
+    [
+      '4 category tiles when the 5th would begin at the edge',
+      { cardWidth: 80, gap: 16, lead: 16 },
+      400,
+      4,
+    ],
+    ['5 category tiles on a 412 wide phone', { cardWidth: 80, gap: 16, lead: 16 }, 412, 5],
+    ['1 card wider than the window', { cardWidth: 500, gap: 10, lead: 6 }, 300, 1],
+  ])('a first draw makes %s', (_case, geometry, width, count) => {
+    expect(cardsAcross(geometry, width)).toBe(count);
   });
 });

@@ -73,6 +73,24 @@ export interface CarouselGeometry {
 }
 
 /**
+ * How many of a carousel's cards begin inside a window `width` wide before it is swiped:
+ * those a first draw makes, at least one.
+ */
+export const cardsAcross = ({ cardWidth, gap, lead }: CarouselGeometry, width: number) =>
+  Math.max(1, Math.ceil((width - lead) / (cardWidth + gap)));
+
+/** The sections a phone shows under the welcome and the tiles before the list is scrolled. */
+export const FIRST_SECTIONS = 2;
+
+/** The carousels a list draws: the sections of the chosen category that have restaurants. */
+export const carouselsFor = (sections: readonly HomeSection[], category: string) =>
+  sectionsFor(sections, category).filter(({ data }) => data?.length > 0);
+
+/** What a first draw makes of a list: its first `count` entries, or all of them once painted. */
+export const firstOf = <T>(list: readonly T[], count: number, whole: boolean) =>
+  whole || list.length <= count ? list : list.slice(0, count);
+
+/**
  * The distance from one card's start to the next. The row snaps at this interval, so it
  * must count the gap as well as the card, or each card rests a little further off.
  */

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { Order } from '@kuzo/contract/records';
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -10,6 +9,7 @@ import { OrderProgress } from '../../../components/OrderProgress';
 import { PImage } from '../../../components/PImage';
 import { radii, resolveColor, space } from '../../../resources/theme';
 import { orderDate, orderTotal } from '../../../rules/orderTexts';
+import { Ionicons } from '../../../ui/Ionicons';
 import { Text } from '../../../ui/Text';
 
 const FADE = [resolveColor('white:alpha.70'), resolveColor('white')] as const;

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { Order } from '@kuzo/contract/records';
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
@@ -11,6 +10,7 @@ import { radii, resolveColor, space } from '../../../resources/theme';
 import { statusTextKey } from '../../../rules/orderStatus';
 import { orderDate, orderTotal } from '../../../rules/orderTexts';
 import { Button } from '../../../ui/Button';
+import { Ionicons } from '../../../ui/Ionicons';
 import { Text } from '../../../ui/Text';
 
 export interface OrderItemProps {

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { Order } from '@kuzo/contract/records';
 import { skipToken } from '@reduxjs/toolkit/query/react';
 import { FlashList } from '@shopify/flash-list';
@@ -18,6 +17,7 @@ import { SkeletonOrderItem, SkeletonOrderList } from '../../../components/Skelet
 import { resolveColor, space } from '../../../resources/theme';
 import { loadView } from '../../../rules/loadView';
 import { POLL_ORDERS_MS } from '../../../rules/orderStatus';
+import { Ionicons } from '../../../ui/Ionicons';
 
 const SKELETON_ROWS = 8;
 

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import type { MenuIcon } from './profileMenu';
 import { resolveColor, space } from '../../../resources/theme';
+import { Ionicons } from '../../../ui/Ionicons';
 import { Text } from '../../../ui/Text';
 
 export interface ProfileMenuRowProps {

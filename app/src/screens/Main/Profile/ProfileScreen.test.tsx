@@ -3,6 +3,7 @@ import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 import { http, HttpResponse } from 'msw';
 import { useEffect } from 'react';
+import { Text } from 'react-native';
 
 import { ProfileScreen } from './ProfileScreen';
 import { aCartItem, anAddress, aUser } from '../../../../test/factories';
@@ -11,6 +12,7 @@ import { secureStoreMock } from '../../../../test/secureStoreMock';
 import { server } from '../../../../test/server';
 import { settings } from '../../../app/settings';
 import { setAuth } from '../../../app/store/authSlice';
+import { useSignedIn } from '../../../app/useSignedIn';
 
 jest.mock('expo-linking', () => ({ openURL: jest.fn(async () => true) }));
 
@@ -105,6 +107,41 @@ describe('ProfileScreen', () => {
     expect(await screen.findByText('route Auth')).toBeOnTheScreen();
     expect(sent).toEqual(['Bearer token-of-arta']);
     expect(store.getState().auth).toEqual({ user: null, token: null });
+  });
+
+  it('no screen still takes the customer who left as signed in while the sign-out is sent', async () => {
+    answerMe({ 'token-of-arta': aUser({ name: 'Arta' }) });
+    let answerLogout: () => void = () => undefined;
+    const logoutHeld = new Promise<void>((resolve) => (answerLogout = resolve));
+    server.use(
+      http.post(api('auth/logout'), async () => {
+        await logoutHeld;
+        return HttpResponse.json({ data: { message: 'ok' } });
+      }),
+    );
+    // What the tab shell reads to settle the chosen address, mounted beside the profile.
+    function SignedInProbe() {
+      const { user } = useSignedIn();
+      return (
+        <>
+          <Text>{user ? `signed in: ${user.name}` : 'no one signed in'}</Text>
+          <Probe />
+        </>
+      );
+    }
+    renderScreen(<SignedInProbe />, {
+      route: { name: 'Profile' },
+      otherRoutes: ['Auth'],
+      preloadedState: signedIn(),
+    });
+    expect(await screen.findByText('signed in: Arta')).toBeOnTheScreen();
+
+    await userEvent.press(screen.getByRole('button', { name: 'Dil' }));
+
+    // The screens stay until the server has answered the sign-out.
+    expect(await screen.findByText('no one signed in')).toBeOnTheScreen();
+    answerLogout();
+    expect(await screen.findByText('route Auth')).toBeOnTheScreen();
   });
 
   it('leaves nothing of the customer for the next one, in the store or on the phone', async () => {

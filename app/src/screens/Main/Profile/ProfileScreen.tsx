@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { type NavigatorScreenParams, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
@@ -18,6 +17,7 @@ import { PImage } from '../../../components/PImage';
 import { getAppVersion } from '../../../platform/appVersion';
 import { openWebPage } from '../../../platform/linking';
 import { resolveColor, space } from '../../../resources/theme';
+import { Ionicons } from '../../../ui/Ionicons';
 import { Text } from '../../../ui/Text';
 
 const isDelivery = isDeliveryBuild(settings.app);

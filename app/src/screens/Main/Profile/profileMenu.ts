@@ -1,8 +1,8 @@
 // The profile tab's menu: where each entry leads, and which entries a build shows.
-import type Ionicons from '@expo/vector-icons/Ionicons';
 
 import type { ProfileStackParamList } from '../../../app/navigation';
 import type { PlainTextKey } from '../../../resources/i18n';
+import type { Ionicons } from '../../../ui/Ionicons';
 
 export type MenuIcon = keyof typeof Ionicons.glyphMap;
 

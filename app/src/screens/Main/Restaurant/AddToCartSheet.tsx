@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   type BottomSheetModal,
   BottomSheetScrollView,
@@ -19,6 +18,7 @@ import { PImage } from '../../../components/PImage';
 import { formatPrice } from '../../../resources/formatters';
 import { type ColorName, radii, resolveColor, space } from '../../../resources/theme';
 import { allergensFor, type Diet, inSentence } from '../../../rules/dietRules';
+import { Ionicons } from '../../../ui/Ionicons';
 import { SheetFrame } from '../../../ui/SheetFrame';
 import { Text } from '../../../ui/Text';
 

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { radii, resolveColor } from '../../../resources/theme';
+import { Ionicons } from '../../../ui/Ionicons';
 
 /** Closes the add-to-cart sheet; it sits over the item's picture. */
 export function CloseButton({ onPress }: { onPress: () => void }) {

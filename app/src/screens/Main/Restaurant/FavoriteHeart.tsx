@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { resolveColor, space } from '../../../resources/theme';
+import { Ionicons } from '../../../ui/Ionicons';
 
 export interface FavoriteHeartProps {
   filled: boolean;

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { Allergy, DishType } from '@kuzo/contract/enums';
 import type { Item } from '@kuzo/contract/records';
 import { useState } from 'react';
@@ -12,6 +11,7 @@ import { rowPrices } from './menuPrices';
 import { SoldOutLabel } from './SoldOutLabel';
 import { useAppSelector } from '../../../app/store/hooks';
 import { resolveColor, space } from '../../../resources/theme';
+import { Ionicons } from '../../../ui/Ionicons';
 import { Text } from '../../../ui/Text';
 
 export const MENU_ROW_HEIGHT = 120;

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
 
 import { InfoChip } from './InfoChip';
 import { capitalizeWords } from './menuSections';
 import { resolveColor } from '../../../resources/theme';
+import { Ionicons } from '../../../ui/Ionicons';
 
 export interface OpeningHoursChipProps {
   isOpen: boolean;

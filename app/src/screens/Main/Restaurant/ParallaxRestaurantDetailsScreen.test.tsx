@@ -39,7 +39,10 @@ function showRestaurant(restaurant: Restaurant, { from = 'Home', cart = [] as Ca
   return renderScreen(<ParallaxRestaurantDetailsScreen />, {
     route: { name: 'RestaurantDetails', params: { restaurant, from } },
     otherRoutes: ['CheckOut'],
-    preloadedState: { order: { inCartItems: cart, selectedItem: null } },
+    preloadedState: {
+      auth: { user: aUser(), token: 'token' },
+      order: { inCartItems: cart, selectedItem: null },
+    },
   });
 }
 
@@ -257,6 +260,7 @@ describe('the restaurant screen', () => {
         name: 'RestaurantDetails',
         params: { restaurant: anOpenRestaurant(), from: 'Home' },
       },
+      preloadedState: { auth: { user: aUser(), token: 'token' } },
     });
     await menuShown();
     expect(menu().getByText('Tavë kosi')).toBeOnTheScreen();

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { Restaurant } from '@kuzo/contract/records';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -11,6 +10,7 @@ import { OpeningHoursChip } from './OpeningHoursChip';
 import { formatPrice } from '../../../resources/formatters';
 import { radii, resolveColor, shadows, space } from '../../../resources/theme';
 import { Button } from '../../../ui/Button';
+import { Ionicons } from '../../../ui/Ionicons';
 import { Text } from '../../../ui/Text';
 
 export interface RestaurantInfoCardProps {

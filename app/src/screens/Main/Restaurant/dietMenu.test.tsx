@@ -37,6 +37,7 @@ function serve(user: User | null, items: Item[]) {
       params: { restaurant: aRestaurant({ id: 'oda' }), from: 'Home' },
     },
     otherRoutes: ['CheckOut'],
+    preloadedState: user ? { auth: { user, token: 'token' } } : undefined,
   });
   return { ...shown, asked, stop: () => server.events.removeListener('request:start', record) };
 }
@@ -136,6 +137,8 @@ describe('a menu shaped by the customer', () => {
       'Byrek',
       'Sallatë',
     ]);
-    expect(asked.filter((path) => !path.startsWith('/api/item/'))).toEqual(['/api/auth/me']);
+    expect(asked.filter((path) => !path.startsWith('/api/item/'))).toEqual(
+      who ? ['/api/auth/me'] : [],
+    );
   });
 });

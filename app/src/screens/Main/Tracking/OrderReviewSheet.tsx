@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { type BottomSheetModal, BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import type { Order } from '@kuzo/contract/records';
 import { type RefObject, useState } from 'react';
@@ -18,6 +17,7 @@ import { useOneAtATime } from '../../../app/useOneAtATime';
 import { HeaderButton } from '../../../components/frames/HeaderButton';
 import { resolveColor, space } from '../../../resources/theme';
 import { Button } from '../../../ui/Button';
+import { Ionicons } from '../../../ui/Ionicons';
 import { SheetFrame } from '../../../ui/SheetFrame';
 import { showToast } from '../../../ui/toast';
 

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { Address } from '@kuzo/contract/records';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -14,6 +13,7 @@ import { LoadFailed } from '../../../../components/LoadFailed';
 import { LocationCard } from '../../../../components/LocationCard';
 import { radii, resolveColor, space } from '../../../../resources/theme';
 import { loadView } from '../../../../rules/loadView';
+import { Ionicons } from '../../../../ui/Ionicons';
 import { Text } from '../../../../ui/Text';
 
 export function LocationsScreen() {

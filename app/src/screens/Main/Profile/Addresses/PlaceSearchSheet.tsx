@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -13,6 +12,7 @@ import { KeyboardAvoidingView } from '../../../../platform/keyboard';
 import { resolveColor, space } from '../../../../resources/theme';
 import { ActionSheet } from '../../../../ui/ActionSheet';
 import { Input } from '../../../../ui/Input';
+import { Ionicons } from '../../../../ui/Ionicons';
 import { Text } from '../../../../ui/Text';
 
 /** Suggestions are asked for once typing pauses this long. */

@@ -1,6 +1,7 @@
 import type { User } from '@kuzo/contract/records';
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
+import { Platform } from 'react-native';
 import { Toaster } from 'sonner-native';
 
 import { EditProfile } from './EditProfile';
@@ -110,7 +111,13 @@ describe('EditProfile', () => {
     await user.press(screen.getByRole('button', { name: 'Foto 2' }));
 
     expect(screen.queryByRole('button', { name: 'Foto 1' })).not.toBeOnTheScreen();
-    expect(screen.getByTestId('chosen-picture').props.source).toEqual([{ uri: PRESETS[1] }]);
+    const chosen = screen.getByTestId('chosen-picture');
+    if (Platform.OS === 'web') {
+      // The web draws the picture as an <img> in the picture's box.
+      expect(within(chosen).UNSAFE_getByProps({ draggable: false })).toHaveProp('src', PRESETS[1]);
+    } else {
+      expect(chosen.props.source).toEqual([{ uri: PRESETS[1] }]);
+    }
     await user.press(screen.getByRole('button', SAVE));
     await waitFor(() => expect(sent.patches).toEqual([{ profile: PRESETS[1] }]));
   });

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { Gender } from '@kuzo/contract/enums';
 import type { User } from '@kuzo/contract/records';
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
@@ -29,6 +28,7 @@ import { radii, resolveColor, space } from '../../../../resources/theme';
 import { AlertDialog } from '../../../../ui/AlertDialog';
 import { Button } from '../../../../ui/Button';
 import { ChoiceButton } from '../../../../ui/ChoiceButton';
+import { Ionicons } from '../../../../ui/Ionicons';
 import { Text } from '../../../../ui/Text';
 import { showToast } from '../../../../ui/toast';
 

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { radii, resolveColor, space } from '../../../../resources/theme';
+import { Ionicons } from '../../../../ui/Ionicons';
 import { Text } from '../../../../ui/Text';
 
 export interface AllergyChipProps {

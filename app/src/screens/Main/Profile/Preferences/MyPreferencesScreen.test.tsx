@@ -24,7 +24,10 @@ function openWith(user: User) {
       return HttpResponse.json({ data: user });
     }),
   );
-  renderScreen(<Preferences />, { route: { name: 'Tab' } });
+  renderScreen(<Preferences />, {
+    route: { name: 'Tab' },
+    preloadedState: { auth: { user, token: 'token' } },
+  });
   return patches;
 }
 

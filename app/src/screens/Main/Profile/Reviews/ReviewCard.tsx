@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { Review } from '@kuzo/contract/records';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { PImage } from '../../../../components/PImage';
 import { handleDate } from '../../../../resources/formatters';
 import { radii, resolveColor, space } from '../../../../resources/theme';
+import { Ionicons } from '../../../../ui/Ionicons';
 import { Text } from '../../../../ui/Text';
 
 export function ReviewCard({ review, onPress }: { review: Review; onPress: () => void }) {

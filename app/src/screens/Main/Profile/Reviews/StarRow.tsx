@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { STARS } from './reviewRules';
 import { resolveColor, space } from '../../../../resources/theme';
+import { Ionicons } from '../../../../ui/Ionicons';
 
 /** Five stars, the first `stars` of them filled. */
 export function StarRow({ stars }: { stars: number }) {
