@@ -1,5 +1,5 @@
 // The gesture system must be set up before anything that renders.
-import 'react-native-gesture-handler';
+import './src/platform/gestureSetup';
 import { registerRootComponent } from 'expo';
 import { Platform } from 'react-native';
 import { enableScreens } from 'react-native-screens';

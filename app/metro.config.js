@@ -1,6 +1,4 @@
 // Expo finds the workspace root and the hoisted node_modules on its own.
-const path = require('node:path');
-
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -14,22 +12,6 @@ const expoTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const options = await expoTransformOptions(...args);
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
-};
-
-// The entry sets up the gesture system before anything renders, which only a phone needs. In
-// a browser that import would bring the gesture and animation libraries into the first
-// script; there they come with the screens that use them (src/app/deferred.tsx).
-const entryFile = path.join(__dirname, 'index.ts');
-const resolveRequest = config.resolver.resolveRequest;
-config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (
-    platform === 'web' &&
-    moduleName === 'react-native-gesture-handler' &&
-    context.originModulePath === entryFile
-  ) {
-    return { type: 'empty' };
-  }
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
 module.exports = config;

@@ -13,7 +13,7 @@ import {
 
 export const CPU_SLOWDOWN = 4;
 
-function chromiumPath() {
+export function chromiumPath() {
   const found =
     process.env.CHROMIUM_PATH ||
     execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser || true'])
@@ -269,12 +269,27 @@ function installInstruments() {
 
 /** Waits until the instruments saw a screen drawn; its time from navigation, in ms. */
 export async function drawnAt(page: Page, screen: string, timeoutMs = 60_000): Promise<number> {
-  const handle = await page.waitForFunction(
-    (name) => (window as unknown as { __bench?: Instruments }).__bench?.marks[name],
-    screen,
-    { timeout: timeoutMs, polling: 50 },
-  );
+  const handle = await page
+    .waitForFunction(
+      (name) => (window as unknown as { __bench?: Instruments }).__bench?.marks[name],
+      screen,
+      { timeout: timeoutMs, polling: 50 },
+    )
+    .catch((error: unknown) => {
+      throw new NotDrawn(screen, timeoutMs, error);
+    });
   return (await handle.jsonValue()) as number;
+}
+
+/** A screen the instruments never saw drawn. */
+export class NotDrawn extends Error {
+  constructor(
+    readonly screen: string,
+    timeoutMs: number,
+    cause: unknown,
+  ) {
+    super(`${screen} was not drawn within ${timeoutMs / 1000} s`, { cause });
+  }
 }
 
 export const commits = (page: Page) =>

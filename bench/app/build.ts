@@ -14,15 +14,15 @@ const BUILD_LOCK = '/tmp/kuzo-e2e.lock';
 const BUILD_TIMEOUT_MS = 10 * 60_000;
 
 /**
- * The brotli and gzip copies `npm start` writes beside a web build and the server sends to
- * browsers that take them; without them the server sends the files as they are.
+ * What `npm start` does to a web build after the export: the page head's font preloads and
+ * faces, then the brotli and gzip copies the server sends to browsers that take them.
  */
 export async function precompress(dir: string) {
   const helpers = (await import(path.join(REPO_DIR, 'scripts', 'webBuild.mjs'))) as {
-    precompressWeb?: (dir: string) => Promise<number>;
+    finishWebBuild?: (dir: string) => Promise<number>;
   };
-  if (!helpers.precompressWeb) throw new Error('scripts/webBuild.mjs has no precompressWeb');
-  await helpers.precompressWeb(dir);
+  if (!helpers.finishWebBuild) throw new Error('scripts/webBuild.mjs has no finishWebBuild');
+  await helpers.finishWebBuild(dir);
 }
 
 export interface BundleSize {

@@ -1,7 +1,7 @@
 // Pictures for the seeded catalogue, served by the server itself: the seed points every
 // picture at a host with no server, and a picture that fails takes another road through
 // expo-image than one that loads. Restaurants get one of a few pictures, each item one of
-// twelve dish pictures.
+// twelve dish pictures, each home category tile one of its own.
 import { linkSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -9,6 +9,8 @@ import { sql } from 'kysely';
 import type { Browser } from 'playwright-core';
 
 import type { DatabaseHandle } from '../../server/src/db/connection.ts';
+import type { HomeSectionKey } from '../../server/src/domain/sections.ts';
+import { CATEGORIES, categoryPictureName } from '../../server/src/seed/catalogue.ts';
 
 const SEEDED_BASE = 'http://127.0.0.1/pictures/';
 const DISHES = 12;
@@ -45,11 +47,20 @@ export async function servePictures(
   for (let n = 0; n < restaurants; n += 1) {
     linkSync(looks[n % RESTAURANT_LOOKS], path.join(folder, `r${n}.jpg`));
   }
+  const tiles = ['', ...Object.keys(CATEGORIES)] as (HomeSectionKey | '')[];
+  for (const [n, key] of tiles.entries()) {
+    const file = path.join(folder, `${categoryPictureName(key)}.jpg`);
+    writeFileSync(file, await jpeg(browser, 20 + n * 45, 240, 240));
+  }
   const base = `${origin}/pictures/`;
   await sql`update restaurants set images = replace(images, ${SEEDED_BASE}, ${base})`.execute(
     handle.db,
   );
   await sql`update menu_items set image = replace(image, ${SEEDED_BASE}, ${base})`.execute(
+    handle.db,
+  );
+  // The tiles' pictures were named after the origin the seed was given, which has no port.
+  await sql`update app_config set value = replace(value, ${SEEDED_BASE}, ${base}) where key = 'homeCategories'`.execute(
     handle.db,
   );
 }

@@ -18,6 +18,7 @@ import {
 export interface StartRun {
   baselineMs: number;
   homeMs: number;
+  /** NaN when the sign-in was left out (it did not draw in the start not counted). */
   phoneMs: number;
   /** Requests the page sent from navigation until the home screen was drawn. */
   homeRequests: number;
@@ -52,6 +53,7 @@ export async function startOnce(
   browser: Browser,
   urls: { app: string; baseline: string },
   signedIn: Record<string, string>,
+  withPhone = true,
 ): Promise<StartRun> {
   const baseline = await openTab(browser, { slowdown: CPU_SLOWDOWN });
   await baseline.page.goto(urls.baseline, { waitUntil: 'commit' });
@@ -70,10 +72,16 @@ export async function startOnce(
   const homeWaterfall = await waterfall(home.page);
   await home.context.close();
 
-  const visitor = await openTab(browser, { slowdown: CPU_SLOWDOWN });
-  await visitor.page.goto(urls.app, { waitUntil: 'commit' });
-  const phoneMs = await drawnAt(visitor.page, 'phone');
-  await visitor.context.close();
+  let phoneMs = Number.NaN;
+  if (withPhone) {
+    const visitor = await openTab(browser, { slowdown: CPU_SLOWDOWN });
+    try {
+      await visitor.page.goto(urls.app, { waitUntil: 'commit' });
+      phoneMs = await drawnAt(visitor.page, 'phone');
+    } finally {
+      await visitor.context.close();
+    }
+  }
 
   return {
     baselineMs,

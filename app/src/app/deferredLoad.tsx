@@ -6,6 +6,7 @@ import { type ComponentType, Suspense, use, useEffect, useSyncExternalStore } fr
 import { AppLoader } from './AppLoader';
 import type * as Deferred from './deferred';
 import { importDeferred } from './importDeferred';
+import { afterPaint } from '../platform/afterPaint';
 
 type DeferredPart = typeof Deferred;
 
@@ -40,16 +41,23 @@ export function loadDeferred(): Promise<DeferredPart> {
   return loading;
 }
 
-/** Fetches the part in the first idle moment: the screen in front has drawn by then. */
+/** Fetches the part in the first idle moment once the screen in front has been painted. */
 export function loadDeferredWhenIdle(): () => void {
   if (kept) return () => undefined;
   const start = () => void loadDeferred().catch(() => undefined);
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(start, { timeout: IDLE_WAIT_MS });
-    return () => cancelIdleCallback(handle);
-  }
-  const handle = setTimeout(start, 0);
-  return () => clearTimeout(handle);
+  let cancelIdle = () => {};
+  const cancelPaint = afterPaint(() => {
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(start, { timeout: IDLE_WAIT_MS });
+      cancelIdle = () => cancelIdleCallback(handle);
+    } else {
+      start();
+    }
+  });
+  return () => {
+    cancelPaint();
+    cancelIdle();
+  };
 }
 
 /**

@@ -5,6 +5,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
 import type { SignInParts } from './phoneSignInParts';
+import { afterPaint } from '../platform/afterPaint';
 
 export type { SignInParts };
 
@@ -35,11 +36,14 @@ export function askForSignInParts() {
   if (!parts) fetchParts?.();
 }
 
-/** The parts once they are here; asking starts the fetch. */
+/**
+ * The parts once they are here; the screen asks for them once it has been painted, so that
+ * their fetch does not hold back its first draw.
+ */
 export function useSignInParts(): SignInParts | undefined {
   const here = useSyncExternalStore(subscribe, current, current);
   useEffect(() => {
-    if (!here) askForSignInParts();
+    if (!here) return afterPaint(askForSignInParts);
   }, [here]);
   return here;
 }

@@ -1,5 +1,7 @@
 import { startTransition, useEffect, useState } from 'react';
 
+import { afterPaint } from '../../../platform/afterPaint';
+
 /**
  * False until a frame has been painted while `ready` is true, then true for good. A screen
  * draws only what shows at first while it is false, and the rest once it turns: that render
@@ -9,17 +11,7 @@ export function usePaintedOnce(ready: boolean) {
   const [painted, setPainted] = useState(false);
   useEffect(() => {
     if (!ready || painted) return;
-    let task: ReturnType<typeof setTimeout> | undefined;
-    // A frame's callback runs just before that frame is painted, and the effects of an
-    // answer's render may run before it too: the task posted from the callback runs once
-    // the frame is on the screen.
-    const frame = requestAnimationFrame(() => {
-      task = setTimeout(() => startTransition(() => setPainted(true)), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (task !== undefined) clearTimeout(task);
-    };
+    return afterPaint(() => startTransition(() => setPainted(true)));
   }, [ready, painted]);
   return painted;
 }
