@@ -38,11 +38,33 @@ function withSheets(Screen: ComponentType): ComponentType {
   return ScreenWithSheets;
 }
 
-export const screens = {
-  Tab: withSheets(MainNav),
-  RestaurantDetails: withSheets(RestaurantRoute),
-  CheckOut: withSheets(CheckOutRoute),
-  OrderTracking: withSheets(TrackingRoute),
-  ProfileStack: withSheets(ProfileNav),
-  RestaurantCategory: withSheets(CategoryRoute),
+const screenMakers = {
+  Tab: () => MainNav,
+  RestaurantDetails: () => RestaurantRoute,
+  CheckOut: () => CheckOutRoute,
+  OrderTracking: () => TrackingRoute,
+  ProfileStack: () => ProfileNav,
+  RestaurantCategory: () => CategoryRoute,
 };
+export type DeferredScreenName = keyof typeof screenMakers;
+const made = new Map<DeferredScreenName, ComponentType>();
+
+/**
+ * A root screen past sign-in, with its sheets. Made when the stack first draws it: its code
+ * then runs as it is shown, not in the task that evaluates the arrived part, which on the
+ * sign-in's way is time in which the page cannot answer a touch.
+ */
+function screen(name: DeferredScreenName): ComponentType {
+  let found = made.get(name);
+  if (!found) {
+    found = withSheets(screenMakers[name]());
+    made.set(name, found);
+  }
+  return found;
+}
+
+/** The root screens past sign-in by name, each made as it is first asked for (see `screen`). */
+export const screens = {} as Record<DeferredScreenName, ComponentType>;
+for (const name of Object.keys(screenMakers) as DeferredScreenName[]) {
+  Object.defineProperty(screens, name, { get: () => screen(name), enumerable: true });
+}

@@ -72,13 +72,11 @@ export function useDeferred(wanted: boolean): DeferredPart | undefined {
   return part;
 }
 
-type ScreenName = keyof DeferredPart['screens'];
-
 /**
  * A root screen from the deferred part, for a navigator's `component`: call it once at
  * module level. A failed fetch reaches the screen's error boundary, whose retry fetches again.
  */
-export function deferredScreen(name: ScreenName): ComponentType {
+export function deferredScreen(name: Deferred.DeferredScreenName): ComponentType {
   function Loaded() {
     const Screen = (kept ?? use(loadDeferred())).screens[name];
     return <Screen />;

@@ -65,6 +65,10 @@ export function Load() {
       // The form the tabs ask for a signed-in customer, so that they find it in the cache.
       if (withHome) {
         held.push(dispatch(BaseApi.endpoints.getHome.initiate(false, { forceRefetch: true })));
+        // The home's strip of orders under way, which the list waits for (HomeScreen).
+        held.push(
+          dispatch(BaseApi.endpoints.getMyOrders.initiate(undefined, { forceRefetch: true })),
+        );
       }
       return me;
     };

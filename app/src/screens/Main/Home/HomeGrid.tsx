@@ -36,10 +36,15 @@ const AnimatedFlashList = Animated.createAnimatedComponent(
 export interface HomeGridProps {
   /** Written with the list's scroll position, on the UI thread. */
   offset: SharedValue<number>;
+  /**
+   * The placeholders stay while the strip of orders under way above has not answered, so
+   * that the strip and the listing come in together and the strip pushes nothing down.
+   */
+  held?: boolean;
 }
 
 /** The white panel of the home screen: welcome, category tiles and one carousel per section. */
-export function HomeGrid({ offset }: HomeGridProps) {
+export function HomeGrid({ offset, held = false }: HomeGridProps) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const { signedIn, known } = useSignedIn();
@@ -54,10 +59,10 @@ export function HomeGrid({ offset }: HomeGridProps) {
     hasItems: data?.meta?.total !== 0,
     failed: error !== undefined,
   });
-  const loading = view === 'loading' || !known;
+  const loading = view === 'loading' || !known || held;
   // The first draw of the listing makes only what the screen shows before it is scrolled or
   // swiped, so that the first cards appear sooner; the rest follows once that is painted.
-  const whole = usePaintedOnce(known && showsItems(view));
+  const whole = usePaintedOnce(known && !held && showsItems(view));
 
   const onScroll = useAnimatedScrollHandler({
     onScroll: (event) => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { Platform } from 'react-native';
 
 import { aHomeSection, anAddress, anOrder, aRestaurant } from '../../../../test/factories';
@@ -7,6 +7,8 @@ import { holdFrames } from '../../../../test/heldFrames';
 import { answerHome, home, homeAddress, renderHome } from '../../../../test/homeFixtures';
 import { showInEnglish } from '../../../../test/language';
 import { refreshList } from '../../../../test/refresh';
+import { server } from '../../../../test/server';
+import { settings } from '../../../app/settings';
 
 const pizza = aHomeSection({
   title: 'pizza',
@@ -210,6 +212,31 @@ describe('HomeScreen', () => {
     await user.press(screen.getByRole('button', { name: 'Oda' }));
     expect(await screen.findByText('route OrderTracking')).toBeOnTheScreen();
     expect(navigationState()?.routes.at(-1)?.params).toEqual({ item: cooking });
+  });
+
+  it('brings the strip of orders under way and the listing in together, pushing nothing down', async () => {
+    const cooking = anOrder({ status: 'in_progress', restaurant: aRestaurant({ name: 'Oda' }) });
+    const seen = answerHome({ home: home([pizza]) });
+    let answerOrders: () => void = () => undefined;
+    const ordersHeld = new Promise<void>((resolve) => (answerOrders = resolve));
+    server.use(
+      http.get(`${settings.apiUrl}order`, async () => {
+        await ordersHeld;
+        return HttpResponse.json({ data: [cooking] });
+      }),
+    );
+    renderHome();
+
+    // The listing has answered; the strip above it has not: placeholders still.
+    await waitFor(() => expect(seen.home).toBe(1));
+    await act(() => new Promise((done) => setTimeout(done, 50)));
+    expect(screen.getAllByLabelText('Po ngarkohen restorantet')).toHaveLength(2);
+    expect(screen.queryByRole('button', { name: 'Pica Napoli' })).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('ongoing-orders')).not.toBeOnTheScreen();
+
+    answerOrders();
+    expect(await screen.findByTestId('ongoing-orders')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Pica Napoli' })).toBeOnTheScreen();
   });
 
   it('moves the page mark with the pager', async () => {

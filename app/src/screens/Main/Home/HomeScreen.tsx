@@ -8,7 +8,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { HeaderLocation } from './HeaderLocation';
 import { HomeGrid } from './HomeGrid';
 import { OnGoingOrders } from './OnGoingOrders';
-import { useGetHomeQuery } from '../../../api/BaseApi';
+import { JUST_ANSWERED_S, useGetHomeQuery, useGetMyOrdersQuery } from '../../../api/BaseApi';
+import { useAppSelector } from '../../../app/store/hooks';
 import { useRefetchOnFocus } from '../../../app/useRefetchOnFocus';
 import { useSignedIn } from '../../../app/useSignedIn';
 import { PatternHeader } from '../../../components/frames/PatternHeader';
@@ -27,7 +28,17 @@ const GRADIENT_STOPS = [0, 0.3, 0.7, 1] as const;
 export function HomeScreen() {
   const insets = useSafeAreaInsets();
   const { signedIn, known } = useSignedIn();
-  const { refetch } = useGetHomeQuery(!signedIn, { skip: !known });
+  const home = useGetHomeQuery(!signedIn, { skip: !known });
+  const { refetch } = home;
+  // The strip of orders under way sits above the list. The two wait for each other's first
+  // answer and come in together, so that the strip does not push the listing down.
+  const hasToken = useAppSelector((state) => !!state.auth.token);
+  const orders = useGetMyOrdersQuery(undefined, {
+    skip: !hasToken,
+    refetchOnMountOrArgChange: JUST_ANSWERED_S,
+  });
+  const ordersKnown = !hasToken || !orders.isLoading;
+  const homeKnown = known && !home.isLoading;
   const offset = useSharedValue(0);
   const sheetRef = useRef<BottomSheetModal>(null);
 
@@ -48,9 +59,9 @@ export function HomeScreen() {
       />
       <View style={[styles.top, { paddingTop: insets.top }]}>
         <HeaderLocation onOpen={() => sheetRef.current?.present()} />
-        <OnGoingOrders animatedValue={offset} />
+        {ordersKnown && homeKnown ? <OnGoingOrders animatedValue={offset} /> : null}
       </View>
-      <HomeGrid offset={offset} />
+      <HomeGrid offset={offset} held={!ordersKnown} />
       <LocationSelector locationSheetRef={sheetRef} onChange={refetchHome} />
     </View>
   );

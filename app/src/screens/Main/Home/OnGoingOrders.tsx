@@ -12,7 +12,7 @@ import Animated, { type SharedValue, useAnimatedStyle } from 'react-native-reani
 
 import { stripLook, visiblePage } from './homeRules';
 import { OnGoingOrderPage } from './OnGoingOrderPage';
-import { useGetMyOrdersQuery } from '../../../api/BaseApi';
+import { JUST_ANSWERED_S, useGetMyOrdersQuery } from '../../../api/BaseApi';
 import { useAppSelector } from '../../../app/store/hooks';
 import { radii, resolveColor, space } from '../../../resources/theme';
 import { ongoingOrders, POLL_ORDERS_MS } from '../../../rules/orderStatus';
@@ -30,6 +30,8 @@ export function OnGoingOrders({ animatedValue }: OnGoingOrdersProps) {
   const { data } = useGetMyOrdersQuery(undefined, {
     pollingInterval: POLL_ORDERS_MS,
     skip: !hasToken,
+    // The launch asked for them beside the home listing.
+    refetchOnMountOrArgChange: JUST_ANSWERED_S,
   });
   const orders = ongoingOrders(data?.data);
   const [width, setWidth] = useState(0);
