@@ -239,6 +239,25 @@ describe('HomeScreen', () => {
     expect(screen.getByRole('button', { name: 'Pica Napoli' })).toBeOnTheScreen();
   });
 
+  it('draws the listing when the orders fail, asking for them again only as the strip is drawn', async () => {
+    answerHome({ home: home([pizza]) });
+    let asked = 0;
+    server.use(
+      http.get(`${settings.apiUrl}order`, () => {
+        asked += 1;
+        return HttpResponse.json({ error: { code: 'INTERNAL', message: 'x' } }, { status: 500 });
+      }),
+    );
+    renderHome();
+
+    expect(await screen.findByRole('button', { name: 'Pica Napoli' })).toBeOnTheScreen();
+    // Frames and answers go by: the strip asks once more as it is drawn, then waits for its poll.
+    await act(() => new Promise((done) => setTimeout(done, 200)));
+    expect(asked).toBeLessThanOrEqual(2);
+    expect(screen.getByRole('button', { name: 'Pica Napoli' })).toBeOnTheScreen();
+    expect(screen.queryByTestId('ongoing-orders')).not.toBeOnTheScreen();
+  });
+
   it('moves the page mark with the pager', async () => {
     answerHome({
       home: home([pizza]),

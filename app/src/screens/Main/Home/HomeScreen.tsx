@@ -1,6 +1,6 @@
 import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -37,7 +37,11 @@ export function HomeScreen() {
     skip: !hasToken,
     refetchOnMountOrArgChange: JUST_ANSWERED_S,
   });
-  const ordersKnown = !hasToken || !orders.isLoading;
+  // Held once the first answer or failure is in: a refetch after a failure is "loading"
+  // again, and must not take the list back to its placeholders or the strip away.
+  const [ordersSettled, setOrdersSettled] = useState(false);
+  const ordersKnown = ordersSettled || !hasToken || !orders.isLoading;
+  if (ordersKnown && !ordersSettled) setOrdersSettled(true);
   const homeKnown = known && !home.isLoading;
   const offset = useSharedValue(0);
   const sheetRef = useRef<BottomSheetModal>(null);
