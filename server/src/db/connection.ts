@@ -140,7 +140,7 @@ export const dedicatedClientOf = (db: Db): DedicatedClient | null =>
   dedicatedClients.get(db) ?? null;
 
 /** The address without its application name, which would win over the one a client is given. */
-function withoutApplicationName(url: string): string {
+export function withoutApplicationName(url: string): string {
   try {
     const parsed = new URL(url);
     parsed.searchParams.delete('application_name');

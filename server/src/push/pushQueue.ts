@@ -5,7 +5,7 @@ import PgBoss from 'pg-boss';
 
 import { sendOnce, type PushTarget } from './delivery.ts';
 import type { PushSender } from './senders.ts';
-import { isDatabaseUnreachable } from '../db/connection.ts';
+import { isDatabaseUnreachable, withoutApplicationName } from '../db/connection.ts';
 import type { Db } from '../db/transaction.ts';
 
 /** The one queue: a job is one message for one device. */
@@ -55,7 +55,8 @@ export class PushQueue {
 
   constructor(private readonly options: PushQueueOptions) {
     this.boss = new PgBoss({
-      connectionString: options.url,
+      // Its connections go by their own name: one in the address would win over it.
+      connectionString: withoutApplicationName(options.url),
       schema: pushQueueSchema(options.appSchema),
       max: 3,
       application_name: 'kuzo-push-queue',
